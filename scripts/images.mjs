@@ -257,8 +257,8 @@ function logo(size) {
 // ---------------------------------------------------------------------------
 // Header and control icons, 96 x 96.
 
-const line = (color, width, d) =>
-  `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
+const line = (color, width, d, cap = "round") =>
+  `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="${cap}" stroke-linejoin="round"/>`;
 
 const cart = (color) =>
   svg(
@@ -294,7 +294,7 @@ const icons = {
     96,
     `<circle cx="48" cy="48" r="46" fill="#1877f2"/>` +
       line(W, 11, "M54,84 V44 Q54,28 68,28 H72") +
-      line(W, 10, "M40,52 H68").replace('stroke-linecap="round"', 'stroke-linecap="butt"'),
+      line(W, 10, "M40,52 H68", "butt"),
   ),
 };
 
