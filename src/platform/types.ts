@@ -1,0 +1,62 @@
+// Every facility the app takes from the phone, behind one interface.
+// Screens call only this, never a plugin or `window` directly.
+
+/** A key-value store of texts. `keys()` lists the keys sorted, so that "by index" is stable. */
+export interface Store {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  keys(): string[];
+}
+
+/** Protected storage for secrets; asynchronous because the phones' keychains are. */
+export interface CredentialStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface AlertOptions {
+  /** Omitted: the platform's default title. */
+  title?: string;
+  /** Omitted: the platform's default button label. */
+  button?: string;
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  /** Labels of the buttons, first to last; omitted: the platform's defaults. */
+  buttons?: string[];
+}
+
+export interface HttpReply {
+  status: number;
+  text: string;
+}
+
+export interface Platform {
+  /** Persistent store, loaded before the ready event; writes go through at once. */
+  readonly device: Store;
+  /** Per-run store: empty at every start. */
+  readonly session: Store;
+  readonly credentials: CredentialStore;
+  /** Calls `handler` once the platform is ready, with the ready event's name. */
+  onReady(handler: (eventName: string) => void): void;
+  /** Does not block; `onDismiss` runs later, as an event of its own. */
+  alert(message: string, options?: AlertOptions, onDismiss?: () => void): void;
+  /** `onAnswer` gets the 1-based index of the button pressed (0 when dismissed otherwise). */
+  confirm(message: string, options: ConfirmOptions, onAnswer: (index: number) => void): void;
+  /** "none", "unknown", "wifi", "cellular", ... */
+  connectionType(): string;
+  /** "Android", "iOS", "browser", or what the device says. */
+  platformName(): string;
+  /** Connects the hardware back key; connecting again has no further effect. */
+  connectBackKey(handler: () => void): void;
+  exit(): void;
+  /** Opens an address in the system browser (or hands tel:/mailto: to the phone). */
+  openExternal(url: string): void;
+  log(line: string): void;
+  logError(line: string): void;
+  /** POST of a form body; rejects when no reply arrives at all. */
+  post(url: string, body: string): Promise<HttpReply>;
+}

@@ -1,0 +1,77 @@
+// In-page alert and confirm for browsers: window.alert drops titles and button labels.
+// One dialog at a time; later ones wait their turn, so none is lost.
+
+interface Pending {
+  message: string;
+  title: string;
+  buttons: string[];
+  onAnswer: (index: number) => void;
+}
+
+const queue: Pending[] = [];
+let showing = false;
+
+function showNext(doc: Document): void {
+  const next = queue.shift();
+  if (next === undefined) {
+    showing = false;
+    return;
+  }
+  showing = true;
+  const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+  const dialog = doc.createElement("dialog");
+  dialog.className = "dialogo";
+  dialog.setAttribute("role", "alertdialog");
+  dialog.setAttribute("aria-modal", "true");
+  const heading = doc.createElement("h2");
+  heading.id = `dialogo-titolo-${Date.now()}`;
+  heading.textContent = next.title;
+  const text = doc.createElement("p");
+  text.id = `${heading.id}-testo`;
+  text.textContent = next.message;
+  dialog.setAttribute("aria-labelledby", heading.id);
+  dialog.setAttribute("aria-describedby", text.id);
+  const row = doc.createElement("div");
+  row.className = "dialogo-bottoni";
+  let answered = false;
+  const finish = (index: number) => {
+    if (answered) return;
+    answered = true;
+    if (dialog.open) dialog.close();
+    dialog.remove();
+    previousFocus?.focus();
+    // The answer runs as an event of its own, after the dialog has gone.
+    setTimeout(() => {
+      next.onAnswer(index);
+      showNext(doc);
+    }, 0);
+  };
+  next.buttons.forEach((label, i) => {
+    const button = doc.createElement("button");
+    button.type = "button";
+    button.textContent = label;
+    button.addEventListener("click", () => finish(i + 1));
+    row.append(button);
+  });
+  // Escape answers like the last button (Cancel on a confirm, the only one on an alert).
+  dialog.addEventListener("cancel", (event) => {
+    event.preventDefault();
+    finish(next.buttons.length);
+  });
+  dialog.append(heading, text, row);
+  doc.body.append(dialog);
+  if (typeof dialog.showModal === "function") dialog.showModal();
+  else dialog.setAttribute("open", "");
+  row.querySelector("button")?.focus();
+}
+
+export function webDialog(
+  doc: Document,
+  message: string,
+  title: string,
+  buttons: string[],
+  onAnswer: (index: number) => void,
+): void {
+  queue.push({ message, title, buttons, onAnswer });
+  if (!showing) showNext(doc);
+}

@@ -1,0 +1,105 @@
+// One function sends every request to the maker's service: address, form body, progress
+// notice, diagnostic line, reply parsing, records handed to the caller in order.
+import { SERVICE_BASE } from "../config";
+import { platform } from "../platform";
+import { reportError } from "../shell/errors";
+import { alertApp } from "../shell/menu";
+import { getLingua, t } from "../texts";
+import type { ReplyRecord } from "./contract";
+import { convertsToZero, formBody } from "./form";
+import { addNotice, LOADING, removeNotice } from "./progress";
+
+export type Field = readonly [string, string | number];
+
+export interface ServiceCall<R extends ReplyRecord = ReplyRecord> {
+  script: string;
+  /** news.php, gallery.php and titoli.php carry the language code in the address too. */
+  languageInAddress?: boolean;
+  fields: readonly Field[];
+  /** The progress notice's text, or null for none. */
+  notice?: string | null;
+  /** Writes the diagnostic line; `diagnosticOrder` names the fields in the order it writes them. */
+  diagnostic?: boolean;
+  diagnosticOrder?: readonly string[];
+  onRecord?(record: R): void;
+  onEnd?(): void;
+  /** No reply or a failure status; the service failure alert unless given. */
+  onFailure?(): void;
+}
+
+/** A reply that could not be read as records. */
+export class ReplyError extends Error {
+  override name = "ReplyError";
+}
+
+export function isHeader(record: ReplyRecord): boolean {
+  return convertsToZero(record.id);
+}
+
+/** The service failure alert; its dismissal opens the home menu. */
+export function serviceFailureAlert(): void {
+  platform().alert(t("alertConnessione_2"), {}, alertApp);
+}
+
+export function serviceAddress(script: string, languageInAddress = false): string {
+  return SERVICE_BASE + script + (languageInAddress ? `?idLingua=${getLingua()}` : "");
+}
+
+export function diagnosticLine(script: string, fields: readonly Field[], order?: readonly string[]): string {
+  const ordered =
+    order === undefined ? fields : [...fields].sort(([a], [b]) => order.indexOf(a) - order.indexOf(b));
+  const pairs = ordered.map(([name, value]) => `&${name}=${value}`).join("");
+  return `CONSOLLE: success ${SERVICE_BASE}${script}?debug=1${pairs}`;
+}
+
+/** Reads a reply body as an array of records, or says clearly why it cannot. */
+export function parseRecords(script: string, text: string): ReplyRecord[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new ReplyError(`the reply of ${script} is not JSON`);
+  }
+  if (!Array.isArray(parsed)) throw new ReplyError(`the reply of ${script} is not a list of records`);
+  return parsed.map((item) => (item !== null && typeof item === "object" ? (item as ReplyRecord) : {}));
+}
+
+/**
+ * Sends the request in the background; the promise settles once the reply has been handled,
+ * so the one waited request can be awaited. It never rejects: failures go to the failure
+ * handler, unreadable replies and handler errors to the error report.
+ */
+export async function sendRequest<R extends ReplyRecord>(call: ServiceCall<R>): Promise<void> {
+  const notice = call.notice === undefined ? LOADING : call.notice;
+  if (notice !== null) addNotice(notice);
+  let noticeShown = notice !== null;
+  const done = () => {
+    if (noticeShown) removeNotice();
+    noticeShown = false;
+  };
+  const p = platform();
+  if (call.diagnostic === true) p.log(diagnosticLine(call.script, call.fields, call.diagnosticOrder));
+  let status = 0;
+  let text = "";
+  try {
+    const reply = await p.post(serviceAddress(call.script, call.languageInAddress), formBody(call.fields));
+    status = reply.status;
+    text = reply.text;
+  } catch {
+    status = 0;
+  }
+  try {
+    if (status < 200 || status > 299) {
+      done();
+      (call.onFailure ?? serviceFailureAlert)();
+      return;
+    }
+    const records = parseRecords(call.script, text);
+    for (const record of records) call.onRecord?.(record as R);
+    done();
+    call.onEnd?.();
+  } catch (error) {
+    done();
+    reportError(error);
+  }
+}

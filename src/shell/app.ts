@@ -1,0 +1,75 @@
+// Start-up: the platform-ready event, the stored language, the home menu, the network test.
+import { isLoggedIn, loginAutomatico } from "../account";
+import { platform } from "../platform";
+import { leggiTesti, t } from "../texts";
+import { byId, hide } from "../ui/dom";
+import { guarded } from "./errors";
+import { caricaMenu } from "./menu";
+import { chiudiAppAndroid } from "./navigation";
+import { nomeApp } from "./state";
+import { connectControls } from "./wiring";
+
+/** False when the device reports no network, or cannot tell the connection type. */
+export function verificaConnessione(): boolean {
+  const type = platform().connectionType();
+  return type !== "none" && type !== "unknown";
+}
+
+// Links inside rich texts open in the system browser; the app's screen stays as it was.
+function connectExternalLinks(doc: Document): void {
+  doc.addEventListener("click", (event) => {
+    const link = event.target instanceof Element ? event.target.closest("a[data-esterno]") : null;
+    if (!(link instanceof HTMLAnchorElement)) return;
+    event.preventDefault();
+    platform().openExternal(link.href);
+  });
+}
+
+export const app = {
+  initialize(): void {
+    app.bindEvents();
+  },
+  bindEvents(): void {
+    platform().onReady(guarded(() => app.onDeviceReady()));
+  },
+  onDeviceReady(): void {
+    const device = platform().device;
+    if (device.get("lingua") === null) device.set("lingua", "it");
+    platform().log(`linguad${device.get("lingua")}`);
+    leggiTesti();
+    caricaMenu();
+    app.receivedEvent("deviceready");
+  },
+  receivedEvent(eventName: string): void {
+    const p = platform();
+    p.log(`CONSOLLE: Received Event: ${eventName}`);
+    byId("linkcarrello").hidden = !isLoggedIn();
+    hide(
+      "btnBack",
+      "percorso",
+      "contatti",
+      "chisiamo",
+      "formAccount",
+      "loginResult",
+      "listacat",
+      "carrelloDiv",
+      "listasottocat3",
+      "listasottocat4",
+      "listasottocat5",
+      "listasottocat6",
+      "listatit",
+      "listanews",
+      "listagallery",
+      "formRicerca",
+      "listacerca",
+    );
+    byId("nomeApplicazione").textContent = nomeApp;
+    if (!verificaConnessione()) {
+      p.alert(t("alertConnessione_1"), { title: nomeApp, button: "Chiudi" }, chiudiAppAndroid);
+      return;
+    }
+    if (p.device.get("login") !== null) loginAutomatico();
+    connectControls();
+    connectExternalLinks(document);
+  },
+};

@@ -1,0 +1,47 @@
+import { t } from "../texts";
+import { byId, hide, scrollToTop, show } from "../ui/dom";
+import { setSanitizedHtml } from "../ui/richtext";
+import { newScreen, setLivello } from "./state";
+
+const TILE_LABELS = [
+  "voce_menu_chisiamo",
+  "voce_menu_news",
+  "voce_menu_prodotti",
+  "voce_menu_gallery",
+  "voce_menu_myaccount",
+  "voce_menu_contatti",
+] as const;
+
+/** Every section of the content area but the home menu, the flags and the article section. */
+export const SCREEN_SECTIONS = [
+  "btnBack",
+  "percorso",
+  "contatti",
+  "chisiamo",
+  "formAccount",
+  "loginResult",
+  "listacat",
+  "carrelloDiv",
+  "listanews",
+  "listagallery",
+  "listasottocat3",
+  "listasottocat4",
+  "listasottocat5",
+  "listasottocat6",
+  "listatit",
+  "formRicerca",
+  "listacerca",
+];
+
+export function caricaMenu(): void {
+  newScreen();
+  setLivello(1);
+  for (const key of TILE_LABELS) setSanitizedHtml(byId(key), t(key));
+  scrollToTop();
+  hide(...SCREEN_SECTIONS);
+  show("menuHome", "bandierine");
+}
+
+export function alertApp(): void {
+  caricaMenu();
+}

@@ -1,0 +1,42 @@
+// The page's fixed controls and the functions they run, connected in this order at start.
+import { login, loginAutomatico, mostraAccount } from "../account";
+import { mostraCarrello } from "../cart";
+import { caricaCategorie, caricaRicerca, caricaRisultati } from "../catalogue";
+import { caricaChisiamo, caricaContatti, caricaGallery, caricaNews } from "../info";
+import { cambiaLingua } from "../texts";
+import { byId } from "../ui/dom";
+import { onTap } from "../ui/events";
+import { onBackKeyDown } from "./navigation";
+
+export const WIRING: readonly [string, (event: Event) => unknown][] = [
+  ["linkChisiamo", () => caricaChisiamo()],
+  ["linkNews", () => caricaNews()],
+  ["linkPromozioni", () => caricaGallery()],
+  ["linkSezioni", () => caricaCategorie()],
+  ["linkAccount", () => mostraAccount()],
+  ["linkcarrello", () => mostraCarrello()],
+  ["sendAccount", () => login()],
+  ["linkcerca", () => caricaRicerca()],
+  ["linkContatti", () => caricaContatti()],
+  ["linguaen", (event) => cambiaLingua(event)],
+  ["linguait", (event) => cambiaLingua(event)],
+  ["linguafr", (event) => cambiaLingua(event)],
+  ["linguaes", (event) => cambiaLingua(event)],
+  ["sendCerca", () => caricaRisultati()],
+  ["btnBack", () => onBackKeyDown()],
+];
+
+export function connectControls(): void {
+  for (const [id, handler] of WIRING) onTap(byId(id), handler);
+  // Enter in a form's field does what its button does, and never submits the page.
+  byId("formRicerca").addEventListener("submit", (event) => {
+    event.preventDefault();
+    byId("sendCerca").click();
+  });
+  byId("formAccount").addEventListener("submit", (event) => {
+    event.preventDefault();
+    byId("sendAccount").click();
+  });
+}
+
+export { loginAutomatico };

@@ -1,0 +1,58 @@
+// Small DOM helpers shared by the screens. Sections are shown and hidden with `hidden`.
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  const element = document.getElementById(id);
+  if (element === null) throw new Error(`the page has no element "${id}"`);
+  return element as T;
+}
+
+export function show(...ids: string[]): void {
+  for (const id of ids) byId(id).hidden = false;
+}
+
+export function hide(...ids: string[]): void {
+  for (const id of ids) byId(id).hidden = true;
+}
+
+/** Removes every child of the element. */
+export function empty(id: string): void {
+  byId(id).replaceChildren();
+}
+
+export function isShown(id: string): boolean {
+  return !byId(id).hidden;
+}
+
+let scrollFrame = 0;
+
+/** Scrolls the page to the top, animated over 500 ms. */
+export function scrollToTop(durationMs = 500): void {
+  const win = document.defaultView;
+  if (win === null) return;
+  const start = win.scrollY;
+  if (start <= 0 || typeof win.requestAnimationFrame !== "function") {
+    win.scrollTo(0, 0);
+    return;
+  }
+  win.cancelAnimationFrame(scrollFrame);
+  const began = win.performance.now();
+  const step = (now: number) => {
+    const progress = Math.min(1, (now - began) / durationMs);
+    const eased = 1 - (1 - progress) ** 3;
+    win.scrollTo(0, Math.round(start * (1 - eased)));
+    if (progress < 1) scrollFrame = win.requestAnimationFrame(step);
+  };
+  scrollFrame = win.requestAnimationFrame(step);
+}
+
+/** An element with its class and text, the text set safely. */
+export function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className = "",
+  text = "",
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (className !== "") node.className = className;
+  if (text !== "") node.textContent = text;
+  return node;
+}
