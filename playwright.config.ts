@@ -1,0 +1,46 @@
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { defineConfig, devices } from "@playwright/test";
+import { findChromium } from "./e2e/browser";
+
+// The tests build the app for their own port and start the service on a fresh database.
+const PORT = Number(process.env.E2E_PORT ?? 8199);
+export const SITE = `http://localhost:${PORT}/`;
+const browser = await findChromium();
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.test.ts",
+  fullyParallel: false,
+  workers: 1,
+  forbidOnly: true,
+  retries: 0,
+  timeout: 30_000,
+  reporter: process.env.CI ? "line" : "list",
+  use: {
+    baseURL: SITE,
+    ...devices["Pixel 7"],
+    browserName: "chromium",
+    launchOptions: { executablePath: browser.executablePath, args: browser.args },
+    trace: "off",
+  },
+  webServer: {
+    command: "npx vite build --outDir dist-e2e && npx tsx server/main.ts --reset",
+    url: SITE,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: "ignore",
+    stderr: "pipe",
+    env: {
+      PORT: String(PORT),
+      HOST: "127.0.0.1",
+      ORVESSA_DB: join(tmpdir(), `orvessa-e2e-${process.pid}.db`),
+      ORVESSA_APP_DIR: "dist-e2e",
+      ORVESSA_SITE_BASE: SITE,
+      VITE_SITE_BASE: SITE,
+      VITE_MEDIA_BASE: `${SITE}media/`,
+      VITE_SERVICE_BASE: `${SITE}media/service/`,
+      VITE_VIEWER_URL: `${SITE}viewer`,
+    },
+  },
+});
