@@ -1,0 +1,172 @@
+import { describe, expect, it } from "vitest";
+import { startApp } from "../test/harness";
+
+describe("the form body", () => {
+  it.each([
+    ["an ampersand", "gel & lime", "RICERCA=gel+%26+lime"],
+    ["an equals sign", "a=b", "RICERCA=a%3Db"],
+    ["a plus sign", "1+1", "RICERCA=1%2B1"],
+    ["a percent sign", "50%", "RICERCA=50%25"],
+    ["a space", "top coat", "RICERCA=top+coat"],
+    ["an asterisk, hyphen, period, underscore", "a*b-c.d_e", "RICERCA=a*b-c.d_e"],
+    ["an accented letter", "pennello è", "RICERCA=pennello+%C3%A8"],
+  ])("encodes %s and the service reads it back unchanged", async (_name, value, body) => {
+    const { formBody } = await import("./form");
+    expect(formBody([["RICERCA", value]])).toBe(body);
+    expect(new URLSearchParams(body).get("RICERCA")).toBe(value);
+  });
+
+  it("keeps the fields in order and writes numbers as digits", async () => {
+    const { formBody } = await import("./form");
+    expect(
+      formBody([
+        ["idLingua", "IT"],
+        ["idCategoria", 0],
+        ["selCategoria", 12],
+      ]),
+    ).toBe("idLingua=IT&idCategoria=0&selCategoria=12");
+  });
+});
+
+describe("converts to the number 0", () => {
+  it.each([
+    [0, true],
+    ["0", true],
+    [" 0 ", true],
+    ["", true],
+    ["  ", true],
+    ["0.0", true],
+    ["00", true],
+    [1, false],
+    ["1", false],
+    ["a", false],
+    ["0a", false],
+    [null, false],
+    [undefined, false],
+  ])("%j gives %s", async (value, expected) => {
+    const { convertsToZero } = await import("./form");
+    expect(convertsToZero(value)).toBe(expected);
+  });
+
+  it.each([
+    [{ id: 0 }, true],
+    [{ id: "0" }, true],
+    [{ n: "no id" }, false],
+    [{ id: 7 }, false],
+  ])("a record %j is a header record: %s", async (record, expected) => {
+    const { isHeader } = await import("./request");
+    expect(isHeader(record)).toBe(expected);
+  });
+});
+
+describe("a service request", () => {
+  it("addresses the script, writes the diagnostic line and hands the records over in order", async () => {
+    const h = await startApp({ device: { lingua: "fr" } });
+    h.p.service.on("titoli.php", [{ id: 0, nomecat: "Gel" }, { id: 4 }, { id: 5 }]);
+    const { sendRequest } = await import("./request");
+    const seen: unknown[] = [];
+    let ended = false;
+    await sendRequest({
+      script: "titoli.php",
+      languageInAddress: true,
+      fields: [
+        ["idLingua", "FR"],
+        ["idCategoria", 1],
+        ["selCategoria", "a b"],
+      ],
+      diagnostic: true,
+      onRecord: (r) => seen.push(r.id),
+      onEnd: () => (ended = true),
+    });
+    expect(h.p.service.requests[0]?.url).toBe("http://localhost:8080/media/service/titoli.php?idLingua=FR");
+    expect(h.p.logs).toContain(
+      "CONSOLLE: success http://localhost:8080/media/service/titoli.php?debug=1&idLingua=FR&idCategoria=1&selCategoria=a b",
+    );
+    expect(seen).toEqual([0, 4, 5]);
+    expect(ended).toBe(true);
+    expect(h.shown("progress")).toBe(false);
+  });
+
+  it("keeps the notice while any of two overlapping requests runs", async () => {
+    const h = await startApp();
+    h.p.service.on("news.php", []);
+    const { sendRequest } = await import("./request");
+    const first = h.p.service.hold("news.php");
+    const second = h.p.service.hold("news.php");
+    void sendRequest({ script: "news.php", fields: [] });
+    void sendRequest({ script: "news.php", fields: [] });
+    expect(h.shown("progress")).toBe(true);
+    expect(h.text("progress")).toBe("Loading...");
+    (await first).release();
+    await h.settle();
+    expect(h.shown("progress")).toBe(true);
+    (await second).release();
+    await h.settle();
+    expect(h.shown("progress")).toBe(false);
+  });
+
+  it.each([
+    ["no reply at all", "network-error" as const],
+    ["a failure status", { status: 500, body: "oops" }],
+  ])(
+    "on %s shows the failure alert in the current language; dismissal opens the home menu",
+    async (_n, reply) => {
+      const h = await startApp({ device: { lingua: "en" } });
+      h.p.service.on("gallery.php", reply);
+      const { sendRequest } = await import("./request");
+      const { hide, show } = await import("../ui/dom");
+      hide("menuHome", "bandierine");
+      show("listagallery");
+      await sendRequest({ script: "gallery.php", fields: [] });
+      const alert = h.p.openAlert();
+      expect(alert).toMatchObject({
+        message: "Error loading data. An internet connection is required to use the application.",
+        title: undefined,
+        button: undefined,
+      });
+      expect(h.shown("progress")).toBe(false);
+      expect(h.shown("listagallery")).toBe(true);
+      alert?.dismiss();
+      expect(h.shownSections()).toEqual(["menuHome", "bandierine"]);
+    },
+  );
+
+  it.each([
+    ["not JSON", "<html>502 Bad Gateway</html>", "the reply of news.php is not JSON"],
+    ["empty", "", "the reply of news.php is not JSON"],
+    ["not a list", '{"id":1}', "the reply of news.php is not a list of records"],
+  ])("a reply that is %s reaches the error report and leaves no notice", async (_n, body, message) => {
+    const h = await startApp();
+    h.p.service.on("news.php", { status: 200, body });
+    const { sendRequest } = await import("./request");
+    let records = 0;
+    let ended = false;
+    await sendRequest({
+      script: "news.php",
+      fields: [],
+      onRecord: () => records++,
+      onEnd: () => (ended = true),
+    });
+    expect(records).toBe(0);
+    expect(ended).toBe(false);
+    expect(h.shown("progress")).toBe(false);
+    expect(h.p.errors).toHaveLength(1);
+    expect(h.p.errors[0]).toMatch(new RegExp(`^ERROR in \\S+ on line \\d+: ${message}$`));
+    expect(h.p.openAlert()?.message).toBe(h.p.errors[0]);
+  });
+
+  it("an error inside a record handler reaches the error report and removes the notice", async () => {
+    const h = await startApp();
+    h.p.service.on("news.php", [{ id: 1 }]);
+    const { sendRequest } = await import("./request");
+    await sendRequest({
+      script: "news.php",
+      fields: [],
+      onRecord: () => {
+        throw new Error("broken row");
+      },
+    });
+    expect(h.p.errors[0]).toMatch(/: broken row$/);
+    expect(h.shown("progress")).toBe(false);
+  });
+});
