@@ -1,0 +1,93 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+import {
+  checkAddresses,
+  checkAndroidManifest,
+  checkCapacitorConfig,
+  checkPage,
+  checkPayload,
+} from "./release-gate";
+
+const root = resolve(import.meta.dirname, "..");
+const read = (path: string) => readFileSync(resolve(root, path), "utf8");
+const manifest = read("android/app/src/main/AndroidManifest.xml");
+const backup = read("android/app/src/main/res/xml/backup_rules.xml");
+const extraction = read("android/app/src/main/res/xml/data_extraction_rules.xml");
+const config = read("capacitor.config.ts");
+const GOOD_PAGE = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; img-src 'self' http://localhost:8080" />`;
+
+describe("the release gate", () => {
+  it("passes the project's own settings", () => {
+    expect(checkCapacitorConfig(config)).toEqual([]);
+    expect(checkAndroidManifest(manifest, backup, extraction)).toEqual([]);
+    expect(checkPage(GOOD_PAGE)).toEqual([]);
+  });
+
+  it.each([
+    ["cleartext", config.replace("plugins: {", "server: { cleartext: true },\n  plugins: {")],
+    ["mixed content", config.replace("allowMixedContent: false", "allowMixedContent: true")],
+    [
+      "WebView debugging",
+      config.replace(/webContentsDebuggingEnabled: false/, "webContentsDebuggingEnabled: true"),
+    ],
+  ])("refuses a config with %s", (_name, bad) => {
+    expect(checkCapacitorConfig(bad)).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "cleartext traffic",
+      manifest.replace('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'),
+      backup,
+      extraction,
+    ],
+    ["a backup that keeps the password data", manifest, "<full-backup-content />", extraction],
+    [
+      "a device transfer that keeps it",
+      manifest,
+      backup,
+      extraction.replace(/<device-transfer>[\s\S]*<\/device-transfer>/, ""),
+    ],
+    [
+      "no backup rules named",
+      manifest.replace('android:fullBackupContent="@xml/backup_rules"', ""),
+      backup,
+      extraction,
+    ],
+  ])("refuses a manifest with %s", (_name, m, b, e) => {
+    expect(checkAndroidManifest(m, b, e)).toHaveLength(1);
+  });
+
+  it.each([
+    ["no policy", "<html><head></head></html>"],
+    ["an unreplaced policy", `<meta http-equiv="Content-Security-Policy" content="%CSP%" />`],
+    ["inline scripts admitted", GOOD_PAGE.replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")],
+  ])("refuses a page with %s", (_name, page) => {
+    expect(checkPage(page)).toHaveLength(1);
+  });
+
+  it.each([
+    ["http://localhost:8080/media/service/", 0],
+    ["http://127.0.0.1:9/x", 0],
+    ["http://[::1]/", 0],
+    ["http://www.w3.org/2000/svg", 0],
+    ["https://orvessa.example/", 0],
+    ["http://orvessa.example/media/", 1],
+    ["http://localhost.evil.example/", 1],
+  ])("counts %s as %i cleartext address", (address, count) => {
+    expect(checkAddresses("app.js", `const a = "${address}";`)).toHaveLength(count);
+  });
+
+  it("refuses a payload over its budget", () => {
+    let seed = 7;
+    const random = Buffer.from(
+      Array.from({ length: 4096 }, () => {
+        seed = (seed * 1103515245 + 12345) % 2 ** 31;
+        return seed >> 23;
+      }),
+    );
+    expect(checkPayload([{ name: "a.js", bytes: random }], 1024)).toHaveLength(1);
+    expect(checkPayload([{ name: "a.js", bytes: Buffer.from("a".repeat(4096)) }], 1024)).toEqual([]);
+  });
+});

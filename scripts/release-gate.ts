@@ -1,0 +1,142 @@
+// The release gate: each rule reads the files a release is made of and names what breaks it.
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { gzipSync } from "node:zlib";
+
+export const PAYLOAD_BUDGET_GZIP = 60 * 1024;
+
+export interface Finding {
+  rule: string;
+  detail: string;
+}
+
+const LOOPBACK = /^https?:\/\/(?:localhost|127\.\d+\.\d+\.\d+|\[::1\])(?::\d+)?(?:[/?#]|$)/;
+
+/** Native settings: no cleartext, no mixed content, no WebView debugging. */
+export function checkCapacitorConfig(source: string): Finding[] {
+  const found: Finding[] = [];
+  const rule = "capacitor.config.ts";
+  if (/cleartext\s*:\s*true/.test(source)) found.push({ rule, detail: "server.cleartext is on" });
+  if (/allowMixedContent\s*:\s*true/.test(source))
+    found.push({ rule, detail: "android.allowMixedContent is on" });
+  if (/webContentsDebuggingEnabled\s*:\s*true/.test(source)) {
+    found.push({ rule, detail: "WebView debugging is on" });
+  }
+  if (/server\s*:\s*\{[^}]*\burl\s*:/.test(source))
+    found.push({ rule, detail: "server.url points the app at a live server" });
+  return found;
+}
+
+export function checkAndroidManifest(
+  manifest: string,
+  backupRules: string,
+  extractionRules: string,
+): Finding[] {
+  const found: Finding[] = [];
+  const rule = "AndroidManifest.xml";
+  if (!/android:usesCleartextTraffic="false"/.test(manifest))
+    found.push({ rule, detail: "cleartext traffic is not off" });
+  if (/android:debuggable="true"/.test(manifest)) found.push({ rule, detail: "the app is debuggable" });
+  const secure = "WSSecureStorageSharedPreferences";
+  if (/android:allowBackup="true"/.test(manifest)) {
+    const excluded =
+      /android:fullBackupContent="@xml\/backup_rules"/.test(manifest) &&
+      /android:dataExtractionRules="@xml\/data_extraction_rules"/.test(manifest) &&
+      new RegExp(`<exclude[^>]*domain="sharedpref"[^>]*${secure}`).test(backupRules) &&
+      (extractionRules.match(new RegExp(`<exclude[^>]*domain="sharedpref"[^>]*${secure}`, "g")) ?? [])
+        .length >= 2;
+    if (!excluded) found.push({ rule, detail: "the secure-storage data is not excluded from backups" });
+  }
+  return found;
+}
+
+/** The built page: a CSP, with no inline scripts admitted. */
+export function checkPage(html: string): Finding[] {
+  const rule = "index.html";
+  const csp = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1];
+  if (csp === undefined || csp.includes("%CSP%")) return [{ rule, detail: "no Content-Security-Policy" }];
+  const directives = new Map(
+    csp.split(";").map((d) => {
+      const [name = "", ...values] = d.trim().split(/\s+/);
+      return [name, values] as const;
+    }),
+  );
+  const scripts = directives.get("script-src") ?? directives.get("default-src") ?? [];
+  const found: Finding[] = [];
+  if (scripts.length === 0) found.push({ rule, detail: "the CSP does not restrict scripts" });
+  if (scripts.includes("'unsafe-inline'")) found.push({ rule, detail: "script-src admits 'unsafe-inline'" });
+  if (scripts.includes("'unsafe-eval'")) found.push({ rule, detail: "script-src admits 'unsafe-eval'" });
+  return found;
+}
+
+/** No address in the build that would travel in the clear, loopback aside. */
+export function checkAddresses(file: string, text: string): Finding[] {
+  const found: Finding[] = [];
+  for (const match of text.matchAll(/http:\/\/[^\s"'`<>);,\\]+/g)) {
+    const address = match[0];
+    if (LOOPBACK.test(address)) continue;
+    // Namespace names of SVG and XHTML are identifiers, never fetched.
+    if (/^http:\/\/www\.w3\.org\//.test(address)) continue;
+    found.push({ rule: "cleartext address", detail: `${file}: ${address}` });
+  }
+  return found;
+}
+
+export interface PayloadFile {
+  name: string;
+  bytes: Buffer;
+}
+
+export function payloadSize(files: PayloadFile[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    raw += file.bytes.length;
+    gzip += gzipSync(file.bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+export function checkPayload(files: PayloadFile[], budget = PAYLOAD_BUDGET_GZIP): Finding[] {
+  const { gzip } = payloadSize(files);
+  return gzip > budget ? [{ rule: "payload", detail: `${gzip} bytes gzip, over the ${budget} budget` }] : [];
+}
+
+function walk(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? walk(path) : [path];
+  });
+}
+
+/** The JS, CSS and HTML of a build. */
+export function buildCode(dist: string): PayloadFile[] {
+  return walk(dist)
+    .filter((path) => /\.(?:js|css|html)$/.test(path))
+    .map((path) => ({ name: relative(dist, path), bytes: readFileSync(path) }));
+}
+
+export function runGate(root: string, dist = join(root, "dist")): Finding[] {
+  const read = (path: string) => readFileSync(join(root, path), "utf8");
+  const code = buildCode(dist);
+  return [
+    ...checkCapacitorConfig(read("capacitor.config.ts")),
+    ...checkAndroidManifest(
+      read("android/app/src/main/AndroidManifest.xml"),
+      read("android/app/src/main/res/xml/backup_rules.xml"),
+      read("android/app/src/main/res/xml/data_extraction_rules.xml"),
+    ),
+    ...checkPage(readFileSync(join(dist, "index.html"), "utf8")),
+    ...code.flatMap((file) => checkAddresses(file.name, file.bytes.toString("utf8"))),
+    ...checkPayload(code),
+  ];
+}
+
+if (process.argv[1] !== undefined && import.meta.url.endsWith(process.argv[1].split("/").pop() ?? "")) {
+  const findings = runGate(process.cwd());
+  const { raw, gzip } = payloadSize(buildCode(join(process.cwd(), "dist")));
+  console.log(`payload: ${raw} bytes, ${gzip} gzip (budget ${PAYLOAD_BUDGET_GZIP})`);
+  for (const f of findings) console.error(`release gate: ${f.rule}: ${f.detail}`);
+  if (findings.length > 0) process.exit(1);
+  console.log("release gate: passed");
+}
