@@ -94,10 +94,13 @@ export async function sendRequest<R extends ReplyRecord>(call: ServiceCall<R>): 
       (call.onFailure ?? serviceFailureAlert)();
       return;
     }
+    const received = performance.now();
     const records = parseRecords(call.script, text);
     for (const record of records) call.onRecord?.(record as R);
     done();
     call.onEnd?.();
+    // Read by the benchmarks: from the reply's arrival to its rows in the page.
+    performance.measure(`reply ${call.script}`, { start: received });
   } catch (error) {
     done();
     reportError(error);

@@ -71,5 +71,7 @@ export const app = {
     if (p.device.get("login") !== null) loginAutomatico();
     connectControls();
     connectExternalLinks(document);
+    // Read by the benchmarks: the home menu is wired from here on.
+    performance.mark("orvessa:ready");
   },
 };
