@@ -1,0 +1,144 @@
+// The service: the scripts under /media/service/, the site's files, the viewer and the built app.
+import { existsSync } from "node:fs";
+import fastifyStatic from "@fastify/static";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from "fastify";
+import type { ErrorReply, ScriptName } from "./contract";
+import type { Db } from "./db";
+import { asForm, parseForm, Refusal } from "./form";
+import { LoginLimit, type LoginLimitOptions } from "./login-limit";
+import { articoli } from "./scripts/articoli";
+import { carrello } from "./scripts/carrello";
+import { carrello2 } from "./scripts/carrello2";
+import { categorie } from "./scripts/categorie";
+import type { ScriptContext, ScriptHandler } from "./scripts/common";
+import { login } from "./scripts/login";
+import { gallery, news } from "./scripts/news";
+import { titoli } from "./scripts/titoli";
+import { trovatitoli } from "./scripts/trovatitoli";
+import { demoPicturesDir, demoSiteDir } from "./settings";
+import { registrationPages, staticPagePolicy } from "./site-pages";
+import { viewerPage } from "./viewer";
+
+export const servicePath = "/media/service/";
+export const bodyLimit = 64 * 1024;
+
+export interface ServerOptions {
+  /** The site's address; the viewer shows documents of its host only. */
+  siteBase: string;
+  /** The built app, served at `/`; left out when absent. */
+  appDir?: string | null;
+  siteDir?: string;
+  picturesDir?: string;
+  logger?: FastifyServerOptions["logger"];
+  now?: () => number;
+  loginLimit?: Partial<LoginLimitOptions>;
+}
+
+const refusal = (error: string): ErrorReply => ({ error });
+
+export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
+  const now = options.now ?? Date.now;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    disableRequestLogging: true,
+    bodyLimit,
+    requestTimeout: 30_000,
+    // Fastify's own replies to a bad address would quote it back.
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as FastifyReply).code(400).send(refusal("bad request"));
+    },
+  });
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string" },
+    (_request, body, done) => {
+      done(null, parseForm(body as string));
+    },
+  );
+
+  app.addHook("onSend", async (_request, reply, payload) => {
+    reply.header("x-content-type-options", "nosniff");
+    return payload;
+  });
+  // One line per request: method, path and status; never the body or the query.
+  app.addHook("onResponse", async (request, reply) => {
+    request.log.info(
+      {
+        method: request.method,
+        path: request.url.split("?")[0],
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
+      "request",
+    );
+  });
+
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send(refusal("not found"));
+  });
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.statusCode).send(refusal(error.reply));
+    const status = typeof error.statusCode === "number" ? error.statusCode : 500;
+    if (status === 413) return reply.code(413).send(refusal("body too large"));
+    if (status === 415) return reply.code(415).send(refusal("unsupported content type"));
+    if (status >= 400 && status < 500) return reply.code(status).send(refusal("bad request"));
+    request.log.error({ code: error.code, message: error.message, stack: error.stack }, "request failed");
+    return reply.code(500).send(refusal("internal error"));
+  });
+
+  const context: ScriptContext = { db, now };
+  const scripts: Record<ScriptName, ScriptHandler> = {
+    "categorie.php": categorie(context),
+    "titoli.php": titoli(context),
+    "articoli.php": articoli(context),
+    "trovatitoli.php": trovatitoli(context),
+    "login.php": login(context, new LoginLimit({ now, ...options.loginLimit })),
+    "carrello2.php": carrello2(context),
+    "carrello.php": carrello(context),
+    "news.php": news(context),
+    "gallery.php": gallery(context),
+  };
+  for (const [name, handler] of Object.entries(scripts)) {
+    app.post(servicePath + name, async (request) => {
+      const query = new URLSearchParams(request.url.split("?")[1] ?? "");
+      return handler(asForm(request.body), query);
+    });
+  }
+
+  app.get("/viewer", async (request, reply) => {
+    const url = new URLSearchParams(request.url.split("?")[1] ?? "").getAll("url");
+    const result = viewerPage(url.length === 1 ? url[0] : undefined, options.siteBase);
+    if (result.status !== 200) return reply.code(400).send(refusal("the document is not on this site"));
+    return reply
+      .type("text/html; charset=utf-8")
+      .header("content-security-policy", result.policy)
+      .send(result.html);
+  });
+  for (const [path, html] of Object.entries(registrationPages)) {
+    app.get(path, async (_request, reply) =>
+      reply.type("text/html; charset=utf-8").header("content-security-policy", staticPagePolicy).send(html),
+    );
+  }
+
+  // Files are looked up only below these roots; @fastify/static refuses paths that leave them.
+  app.register(fastifyStatic, {
+    root: options.picturesDir ?? demoPicturesDir,
+    prefix: "/media/",
+    decorateReply: false,
+    dotfiles: "ignore",
+    index: false,
+  });
+  const siteRoots = [options.appDir, options.siteDir ?? demoSiteDir].filter(
+    (dir): dir is string => typeof dir === "string" && existsSync(dir),
+  );
+  app.register(fastifyStatic, { root: siteRoots, prefix: "/", decorateReply: false, dotfiles: "ignore" });
+
+  return app;
+}

@@ -1,0 +1,33 @@
+// What every script module shares: its handler shape and per-language statements.
+import type { Statement } from "better-sqlite3";
+import type { Db } from "../db";
+import { type Form, optional } from "../form";
+import { type Lang, type Language, lang, language } from "../text";
+
+export interface ScriptContext {
+  db: Db;
+  now: () => number;
+}
+
+/** A script's work: the decoded body and the address's query in, the reply's records out. */
+export type ScriptHandler = (body: Form, query: Form) => unknown[] | Promise<unknown[]>;
+
+const langs: readonly Lang[] = ["it", "en", "fr", "es"];
+
+/** One prepared statement per language; `sql` receives only the fixed column suffix. */
+export function perLanguage(db: Db, sql: (l: Lang) => string): (l: Language) => Statement {
+  const statements = new Map(langs.map((l) => [l, db.prepare(sql(l))]));
+  return (l) => statements.get(lang(l))!;
+}
+
+/** The language of the body; the address's `?idLingua=` stands in when the body has none. */
+export function requestLanguage(body: Form, query: Form): Language {
+  return language(optional(body, "idLingua") ?? optional(query, "idLingua"));
+}
+
+/** "null" (never logged in), blank and numerals of value 0 all mean the public list "0". */
+export function priceList(value: string | null): string {
+  const trimmed = (value ?? "").trim();
+  if (trimmed === "" || trimmed.toLowerCase() === "null" || /^0+$/.test(trimmed)) return "0";
+  return trimmed;
+}

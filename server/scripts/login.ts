@@ -1,0 +1,56 @@
+// login.php: the customer's record when `usr` and `pwd` match, `uid` "0" otherwise.
+// A user name that failed too often within a minute is refused with 429 before any check.
+import type { LoginReply } from "../contract";
+import { optional, Refusal } from "../form";
+import type { LoginLimit } from "../login-limit";
+import { decoyHash, verifyPassword } from "../passwords";
+import type { ScriptContext, ScriptHandler } from "./common";
+
+interface CustomerRow {
+  id: number;
+  password_hash: string;
+  points: number;
+  points_usable: number;
+  level: string;
+  distributor: string;
+  list_code: string;
+}
+
+export const notRecognized: LoginReply = {
+  uid: "0",
+  punti: "0",
+  livello: "",
+  distributore: "",
+  check: "0",
+  lis: "0",
+};
+
+export function login({ db }: ScriptContext, limit: LoginLimit): ScriptHandler {
+  const customer = db.prepare(
+    `SELECT id, password_hash, points, points_usable, level, distributor, list_code
+      FROM customers WHERE username = ?`,
+  );
+
+  return async (body): Promise<[LoginReply]> => {
+    const usr = optional(body, "usr") ?? "";
+    const pwd = optional(body, "pwd") ?? "";
+    if (limit.blocked(usr)) throw new Refusal(429, "too many failed logins, try again later");
+    const found = customer.get(usr) as CustomerRow | undefined;
+    // Unknown names are checked against a decoy so that both take the same time.
+    const matches = await verifyPassword(pwd, found?.password_hash ?? decoyHash());
+    if (found === undefined || !matches || usr === "") {
+      limit.fail(usr);
+      return [notRecognized];
+    }
+    return [
+      {
+        uid: String(found.id),
+        punti: String(found.points),
+        livello: found.level,
+        distributore: found.distributor,
+        check: found.points_usable === 1 ? "1" : "0",
+        lis: found.list_code,
+      },
+    ];
+  };
+}

@@ -1,0 +1,26 @@
+// titoli.php: the titles of `selCategoria` under a header record with the category's name.
+// `idCategoria` carries the app's level number, which is the same for two depths, so the
+// category is found by its id alone.
+import type { CategoryHeader, TitleRow, TitlesReply } from "../contract";
+import { optional, required, wholeNumber } from "../form";
+import { perLanguage, requestLanguage, type ScriptContext, type ScriptHandler } from "./common";
+
+export function titoli({ db }: ScriptContext): ScriptHandler {
+  const name = perLanguage(db, (l) => `SELECT name_${l} AS nomecat FROM categories WHERE id = ?`);
+  const titles = perLanguage(
+    db,
+    (l) => `SELECT id, img, name_${l} AS n, short_${l} AS d FROM titles
+      WHERE category_id = ? ORDER BY position, id`,
+  );
+
+  return (body, query): TitlesReply | [] => {
+    const l = requestLanguage(body, query);
+    const level = optional(body, "idCategoria");
+    if (level !== null) wholeNumber(level);
+    const id = wholeNumber(required(body, "selCategoria"));
+    const chosen = name(l).get(id) as { nomecat: string } | undefined;
+    if (chosen === undefined) return [];
+    const header: CategoryHeader = { id: 0, nomecat: chosen.nomecat };
+    return [header, ...(titles(l).all(id) as TitleRow[])];
+  };
+}
