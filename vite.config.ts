@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { insecureServiceWarning } from "./src/account/transport";
 
 // The page's Content-Security-Policy admits the app's own files and the site's host alone.
 function contentSecurityPolicy(siteBase: string): Plugin {
@@ -28,13 +29,8 @@ export default defineConfig(({ mode }) => {
   const siteBase = env.VITE_SITE_BASE || "http://localhost:8080/";
   const serviceBase = env.VITE_SERVICE_BASE || "http://localhost:8080/media/service/";
   if (mode === "production") {
-    const { protocol, hostname } = new URL(serviceBase);
-    const loopback = hostname === "localhost" || hostname === "[::1]" || hostname.startsWith("127.");
-    if (protocol !== "https:" && !loopback) {
-      console.warn(
-        `warning: the service base address ${serviceBase} is not https: passwords would travel in the clear`,
-      );
-    }
+    const warning = insecureServiceWarning(serviceBase);
+    if (warning !== null) console.warn(warning);
   }
   return {
     publicDir: "www",

@@ -1,18 +1,5 @@
-// Placeholders until the account screen lands.
-import { caricaMenu } from "../shell/menu";
+import "./account.css";
 
+export { login, loginAutomatico } from "./login";
+export { logout, mostraAccount } from "./screen";
 export { isLoggedIn, isPublicPriceList, priceListField } from "./session";
-
-export function mostraAccount(): void {
-  caricaMenu();
-}
-
-export function login(): void {
-  caricaMenu();
-}
-
-export function loginAutomatico(): void {}
-
-export function logout(): void {
-  caricaMenu();
-}

@@ -1,6 +1,8 @@
 // The session values written by the login and read by the catalogue and the cart.
 import { platform } from "../platform";
+import type { LoginRecord } from "../service/contract";
 import { convertsToZero, toNumber } from "../service/form";
+import { asText } from "../ui/richtext";
 
 /** Logged in: "idUtente" converts to a number greater than 0. */
 export function isLoggedIn(): boolean {
@@ -16,4 +18,51 @@ export function isPublicPriceList(): boolean {
 /** The price list sent as `lis`: "listino" unchanged, or "null" when there is none. */
 export function priceListField(): string {
   return platform().session.get("listino") ?? "null";
+}
+
+export interface CustomerData {
+  distrut: string;
+  livut: string;
+  ptiut: string;
+}
+
+// Overwritten by every login record; logout leaves them.
+const customer: CustomerData = { distrut: "", livut: "", ptiut: "" };
+
+export function customerData(): Readonly<CustomerData> {
+  return customer;
+}
+
+/**
+ * Takes one login record into the session and the customer data, a missing member as the
+ * empty text, and says whether it logged the customer in.
+ */
+export function storeLoginRecord(record: LoginRecord): boolean {
+  customer.ptiut = asText(record.punti);
+  customer.livut = asText(record.livello);
+  customer.distrut = asText(record.distributore);
+  const session = platform().session;
+  session.set("idUtente", asText(record.uid));
+  session.set("checkpti", asText(record.check));
+  session.set("listino", asText(record.lis));
+  return isLoggedIn();
+}
+
+/** A login request that failed: not recognized, the other values kept. */
+export function storeLoginFailure(): void {
+  platform().session.set("idUtente", "0");
+}
+
+let logouts = 0;
+
+/** Counts logouts: a reply to a login sent before the last logout must not log back in. */
+export function logoutCount(): number {
+  return logouts;
+}
+
+/** Logged out: present and empty, so that the public price list applies. */
+export function clearSession(): void {
+  logouts += 1;
+  const session = platform().session;
+  for (const key of ["idUtente", "checkpti", "listino"]) session.set(key, "");
 }

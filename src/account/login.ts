@@ -1,0 +1,83 @@
+// The manual and the automatic login: one request to login.php with the trimmed user name
+// and password, handled record by record.
+import { platform } from "../platform";
+import { type LoginRecord, sendRequest, serviceFailureAlert } from "../service";
+import { reportError } from "../shell/errors";
+import { t } from "../texts";
+import { byId, show } from "../ui/dom";
+import { setSanitizedHtml } from "../ui/richtext";
+import { rememberCredentials, rememberedPassword, rememberedUser } from "./credentials";
+import { isAccountScreenShown, showWelcome } from "./screen";
+import { logoutCount, storeLoginFailure, storeLoginRecord } from "./session";
+
+function sendLogin(
+  user: string,
+  password: string,
+  handlers: { onRecord(record: LoginRecord): void; onFailure(): void },
+): Promise<void> {
+  return sendRequest<LoginRecord>({
+    script: "login.php",
+    fields: [
+      ["usr", user],
+      ["pwd", password],
+    ],
+    notice: null,
+    ...handlers,
+  });
+}
+
+let manualPending = false;
+
+export function login(): void {
+  // A second tap while the first login is on its way would only send it twice.
+  if (manualPending) return;
+  const user = byId<HTMLInputElement>("user").value.trim();
+  const password = byId<HTMLInputElement>("pwd").value.trim();
+  const remember = byId<HTMLInputElement>("checkbox-1").checked;
+  const button = byId("sendAccount");
+  const sentAfter = logoutCount();
+  manualPending = true;
+  button.setAttribute("aria-busy", "true");
+  void sendLogin(user, password, {
+    onRecord(record) {
+      if (logoutCount() !== sentAfter) return;
+      if (!storeLoginRecord(record)) {
+        setSanitizedHtml(byId("loginResultKO"), t("testo_pagina_myaccount_utente_non_riconosciuto"));
+        return;
+      }
+      // A reply that comes after the user left the account screen leaves the screen shown alone.
+      if (isAccountScreenShown()) showWelcome();
+      show("linkcarrello");
+      void rememberCredentials(remember ? user : "", remember ? password : "").catch(reportError);
+    },
+    onFailure() {
+      if (logoutCount() === sentAfter) storeLoginFailure();
+      serviceFailureAlert();
+    },
+  }).finally(() => {
+    manualPending = false;
+    button.removeAttribute("aria-busy");
+  });
+}
+
+async function automaticLogin(): Promise<void> {
+  const user = rememberedUser().trim();
+  const sentAfter = logoutCount();
+  const password = (await rememberedPassword()).trim();
+  if (user === "" || password === "") return;
+  await sendLogin(user, password, {
+    onRecord(record) {
+      if (logoutCount() !== sentAfter) return;
+      if (storeLoginRecord(record)) show("linkcarrello");
+    },
+    onFailure() {
+      if (logoutCount() === sentAfter) storeLoginFailure();
+    },
+  });
+}
+
+/** Returns at once; the request runs in the background and shows nothing. */
+export function loginAutomatico(): void {
+  platform().log("CONSOLLE: loginAutomatico");
+  automaticLogin().catch(reportError);
+}

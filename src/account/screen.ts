@@ -1,0 +1,93 @@
+// The account screen: the login form, or the customer's data once logged in; and logout.
+import { caricaCategorieDaAccount } from "../catalogue";
+import { SITE_BASE } from "../config";
+import { platform } from "../platform";
+import { viewerAddress } from "../service";
+import { isCurrentScreen, openScreen, setLivello } from "../shell";
+import { reportError } from "../shell/errors";
+import { t } from "../texts";
+import { byId, hide, show } from "../ui/dom";
+import { onTap } from "../ui/events";
+import { setSanitizedHtml } from "../ui/richtext";
+import { rememberedPassword, rememberedUser } from "./credentials";
+import { clearSession, customerData, isLoggedIn } from "./session";
+import { loggedInView, welcomeView, writeFormTexts } from "./views";
+
+const RULES_DOCUMENT = "Regolamento_OrvessaAPP_ITA.pdf";
+
+let accountScreen = -1;
+let prefill = 0;
+let formConnected = false;
+
+/** True while the account screen is the one shown. */
+export function isAccountScreenShown(): boolean {
+  return isCurrentScreen(accountScreen);
+}
+
+function connectForm(): void {
+  if (formConnected) return;
+  formConnected = true;
+  // The rules open in the system browser; the screen stays as it was behind them.
+  onTap(byId("testo_pagina_myaccount_leggi_regolamento"), () =>
+    platform().openExternal(viewerAddress(SITE_BASE + RULES_DOCUMENT)),
+  );
+  // A password typed while the remembered one is still being read wins over it.
+  byId("pwd").addEventListener("input", () => {
+    prefill += 1;
+  });
+}
+
+function showResult(view: Node[]): void {
+  hide("formAccount");
+  byId("loginResult").replaceChildren(...view);
+  show("loginResult");
+}
+
+/** Shows the form prefilled with the remembered credentials (empty fields when none). */
+export function showForm(): void {
+  hide("loginResult");
+  show("formAccount");
+  byId<HTMLInputElement>("user").value = rememberedUser();
+  const field = byId<HTMLInputElement>("pwd");
+  field.value = "";
+  prefill += 1;
+  const mine = prefill;
+  const screen = accountScreen;
+  rememberedPassword()
+    .then((password) => {
+      // The credential store answers later: a screen left or a form changed meanwhile stays as it is.
+      if (mine !== prefill || !isCurrentScreen(screen) || byId("formAccount").hidden) return;
+      field.value = password;
+    })
+    .catch(reportError);
+}
+
+/** After a recognized manual login, with the values just received. */
+export function showWelcome(): void {
+  showResult(welcomeView(customerData(), reservedContents));
+}
+
+function reservedContents(): void {
+  hide("loginResult");
+  caricaCategorieDaAccount();
+}
+
+export function mostraAccount(): void {
+  accountScreen = openScreen({ connectBackKey: true, showBackButton: true });
+  setLivello(9);
+  connectForm();
+  writeFormTexts();
+  const heading = byId("percorso");
+  setSanitizedHtml(heading, t("voce_menu_myaccount"));
+  heading.classList.remove("scheda");
+  heading.hidden = false;
+  hide("menuHome", "bandierine");
+  if (isLoggedIn()) showResult(loggedInView(customerData(), logout));
+  else showForm();
+}
+
+export function logout(): void {
+  clearSession();
+  hide("linkcarrello");
+  showForm();
+}
