@@ -16,3 +16,30 @@ export const MEDIA_BASE = setting("VITE_MEDIA_BASE", "http://localhost:8080/medi
 export const SERVICE_BASE = setting("VITE_SERVICE_BASE", "http://localhost:8080/media/service/");
 /** Online document viewer, given a document's address in its `url` parameter. */
 export const VIEWER_URL = setting("VITE_VIEWER_URL", "http://localhost:8080/viewer");
+
+// ---------------------------------------------------------------------------------------
+// Contact settings: the maker's numbers and addresses on the contacts page. Fixed content,
+// the same in every language; each can be set with its VITE_CONTACT_* variable at build time.
+// ---------------------------------------------------------------------------------------
+
+/** Phone number in international form; the "tel:" address drops its blanks. */
+export const CONTACT_PHONE = setting("VITE_CONTACT_PHONE", "+39 0541 123 456");
+/** Fax number: shown as plain text, never a link. */
+export const CONTACT_FAX = setting("VITE_CONTACT_FAX", "+39 0541 123 457");
+/** General e-mail address. */
+export const CONTACT_EMAIL = setting("VITE_CONTACT_EMAIL", "info@orvessa.example");
+/** The four departments' e-mail addresses. */
+export const CONTACT_EMAIL_ITALY_SALES = setting("VITE_CONTACT_EMAIL_ITALY_SALES", "vendite@orvessa.example");
+export const CONTACT_EMAIL_FOREIGN_SALES = setting(
+  "VITE_CONTACT_EMAIL_FOREIGN_SALES",
+  "export@orvessa.example",
+);
+export const CONTACT_EMAIL_ACADEMY = setting("VITE_CONTACT_EMAIL_ACADEMY", "academy@orvessa.example");
+export const CONTACT_EMAIL_PRESS = setting("VITE_CONTACT_EMAIL_PRESS", "press@orvessa.example");
+/** Host name shown for the web site, whose link opens the site base address. */
+export const CONTACT_WEB_HOST = setting("VITE_CONTACT_WEB_HOST", new URL(SITE_BASE).host);
+/** The maker's page on the social network. */
+export const CONTACT_SOCIAL_PAGE = setting(
+  "VITE_CONTACT_SOCIAL_PAGE",
+  "https://www.facebook.com/orvessa.example",
+);

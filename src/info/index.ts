@@ -1,18 +1,5 @@
-// Placeholders until the information pages land.
-import { caricaMenu } from "../shell/menu";
+// The information pages: about-us, contacts, news and gallery.
+import "./info.css";
 
-export function caricaChisiamo(): void {
-  caricaMenu();
-}
-
-export function caricaContatti(): void {
-  caricaMenu();
-}
-
-export function caricaNews(): void {
-  caricaMenu();
-}
-
-export function caricaGallery(): void {
-  caricaMenu();
-}
+export { caricaChisiamo, caricaContatti } from "./fixed";
+export { caricaGallery, caricaNews, downloadFile } from "./lists";

@@ -1,0 +1,58 @@
+// The news and the gallery: each opening empties its list and asks the service again.
+
+import { platform } from "../platform";
+import { type GalleryRecord, type NewsRecord, sendRequest, siteAddress, viewerAddress } from "../service";
+import { reportError } from "../shell";
+import { getLingua, t } from "../texts";
+import { byId, show } from "../ui/dom";
+import { claimList } from "../ui/lists";
+import { galleryRow, newsRow } from "./rows";
+import { openInfoScreen, writeHeading } from "./screen";
+
+// The gallery's own heading is the same in every language; its tile follows the language.
+export const GALLERY_HEADING = "Gallery";
+
+function openList<R extends NewsRecord | GalleryRecord>(
+  listId: "listanews" | "listagallery",
+  heading: string,
+  script: "news.php" | "gallery.php",
+  row: (record: R) => HTMLLIElement,
+): Promise<void> {
+  openInfoScreen();
+  // A late reply of an earlier opening must not add its rows to this one.
+  const claim = claimList(byId(listId));
+  show(listId);
+  writeHeading(heading);
+  return sendRequest<R>({
+    script,
+    languageInAddress: true,
+    fields: [["idLingua", getLingua()]],
+    onRecord(record) {
+      if (claim.current()) claim.list.append(row(record));
+    },
+  });
+}
+
+export function caricaNews(): void {
+  void openList<NewsRecord>("listanews", t("voce_menu_news"), "news.php", (record) =>
+    newsRow(record, downloadFile),
+  );
+}
+
+export function caricaGallery(): void {
+  void openList<GalleryRecord>("listagallery", GALLERY_HEADING, "gallery.php", galleryRow);
+}
+
+/** Opens a news document in the online viewer, in the system browser; the screen stays. */
+export function downloadFile(urlnews: string): void {
+  let address: string;
+  try {
+    address = viewerAddress(siteAddress(urlnews));
+  } catch (error) {
+    // A path that cannot be written as UTF-8 (a lone surrogate) has no address to open.
+    const reason = error instanceof Error ? error.message : String(error);
+    reportError(new URIError(`the document address cannot be encoded (${reason})`));
+    return;
+  }
+  platform().openExternal(address);
+}
