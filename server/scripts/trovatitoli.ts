@@ -12,8 +12,8 @@ export function trovatitoli({ db }: ScriptContext): ScriptHandler {
   const search = perLanguage(
     db,
     (l) => `SELECT t.id AS id, t.img AS img, t.name_${l} AS n, t.short_${l} AS d FROM titles t
-      WHERE instr(fold(t.name_${l}), ?1) > 0
-        OR EXISTS (SELECT 1 FROM articles a WHERE a.title_id = t.id AND instr(fold(a.code), ?1) > 0)
+      WHERE instr(fold(t.name_${l}), @text) > 0
+        OR EXISTS (SELECT 1 FROM articles a WHERE a.title_id = t.id AND instr(fold(a.code), @text) > 0)
       ORDER BY fold(t.name_${l}), t.id`,
   );
   const nothing: [NothingFound] = [{ id: 0 }];
@@ -23,7 +23,7 @@ export function trovatitoli({ db }: ScriptContext): ScriptHandler {
     const text = fold(required(body, "RICERCA"));
     // The app asks with three characters at least; a shorter text would list the whole catalogue.
     if ([...text].length < shortest) return nothing;
-    const rows = search(l).all(text) as TitleRow[];
+    const rows = search(l).all({ text }) as TitleRow[];
     return rows.length > 0 ? rows : nothing;
   };
 }
