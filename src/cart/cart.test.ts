@@ -1,0 +1,222 @@
+import { describe, expect, it } from "vitest";
+import { type Harness, startApp } from "../test/harness";
+
+const CUSTOMER = { idUtente: "7", checkpti: "1", listino: "3" };
+
+async function cartApp(device: Record<string, string>, session: Record<string, string> = CUSTOMER) {
+  return startApp({
+    device,
+    before(p) {
+      for (const [key, value] of Object.entries(session)) p.session.set(key, value);
+    },
+  });
+}
+
+async function openCart(device: Record<string, string>, session: Record<string, string> = CUSTOMER) {
+  const h = await cartApp(device, session);
+  h.tap("linkcarrello");
+  return h;
+}
+
+const rows = (h: Harness) => [...h.byId("artList").children] as HTMLElement[];
+/** The row's first paragraph, its line breaks as spaces. */
+function details(row: Element): string {
+  const paragraph = row.querySelector("p")!.cloneNode(true) as HTMLElement;
+  for (const br of paragraph.querySelectorAll("br")) br.replaceWith(" ");
+  return (paragraph.textContent ?? "").replace(/\s+/g, " ").trim();
+}
+const chooserOf = (row: Element) => row.querySelector("select") as HTMLSelectElement;
+const sendControl = (h: Harness) => h.byId("bottone").querySelector("button");
+
+/** The chooser an article card hands to the buy action, set to `quantity`. */
+function cardChooser(quantity: number): HTMLSelectElement {
+  const chooser = document.createElement("select");
+  for (let n = 1; n <= 50; n += 1) {
+    const option = document.createElement("option");
+    option.value = String(n);
+    option.textContent = `Quantita' ${n}`;
+    chooser.append(option);
+  }
+  chooser.value = String(quantity);
+  return chooser;
+}
+
+describe("buying an article", () => {
+  it("replaces the entry of an article bought again: one entry, the new quantity, one row", async () => {
+    const h = await cartApp({});
+    const { compra } = await import("./index");
+    compra(12, "GEL-01", "Gel &amp; Co#R7#12,50", cardChooser(3));
+    compra(12, "GEL-01", "Gel &amp; Co#R7#12,50", cardChooser(5));
+
+    expect(h.p.device.keys()).toEqual(["art.12", "lingua"]);
+    expect(h.p.device.get("art.12")).toBe("GEL-01#Gel &amp; Co#R7#12,50#5");
+    expect(h.p.alerts.map(({ message, title, button }) => ({ message, title, button }))).toEqual([
+      { message: "Il prodotto GEL-01 e' stato inserito nel carrello", title: "Shopping Cart", button: "OK" },
+      { message: "Il prodotto GEL-01 e' stato inserito nel carrello", title: "Shopping Cart", button: "OK" },
+    ]);
+    expect(h.p.logs.filter((line) => line.includes("riga carrello"))).toEqual([
+      "CONSOLLE: creo riga carrello",
+      "CONSOLLE: creo riga carrello",
+    ]);
+
+    h.tap("linkcarrello");
+    expect(rows(h)).toHaveLength(1);
+    expect(chooserOf(rows(h)[0]!).value).toBe("5");
+  });
+
+  it("logs the first row when the device store held nothing at all", async () => {
+    const h = await cartApp({});
+    h.p.device.remove("lingua");
+    const { compra } = await import("./index");
+    compra(4, "A", "T#R#1", cardChooser(1));
+    expect(h.p.logs).toContain("CONSOLLE: creo prima riga carrello");
+  });
+
+  it("writes a '#' inside the code as the full-width sign and resolves its numeric references, so that the entry keeps five fields", async () => {
+    const h = await cartApp({});
+    const { compra } = await import("./index");
+    compra(9, "KIT#2 &#232;", "Kit#R#20,00", cardChooser(2));
+    expect(h.p.device.get("art.9")).toBe("KIT\uFF032 \u00e8#Kit#R#20,00#2");
+    h.tap("linkcarrello");
+    expect(details(rows(h)[0]!)).toBe("Cod.: KIT\uFF032 \u00e8 Kit Rif.R Prezzo: 20,00");
+    expect(chooserOf(rows(h)[0]!).value).toBe("2");
+  });
+});
+
+describe("the cart screen", () => {
+  it.each([
+    {
+      name: "with a reference",
+      value: "GEL-01#Gel UV#R7#12,50#2",
+      line: "Cod.: GEL-01 Gel UV Rif.R7 Prezzo: 12,50",
+    },
+    {
+      name: "without a reference",
+      value: "GEL-01#Gel UV##12,50#2",
+      line: "Cod.: GEL-01 Gel UV Prezzo: 12,50",
+    },
+    {
+      name: "with entities",
+      value: "L&egrave;A#Lima &amp; buffer##3,10#2",
+      line: "Cod.: LèA Lima & buffer Prezzo: 3,10",
+    },
+  ])("shows a row $name", async ({ value, line }) => {
+    const h = await openCart({ "art.12": value });
+    const [row] = rows(h);
+    expect(details(row!)).toBe(line);
+    const chooser = chooserOf(row!);
+    expect([...chooser.options].map((o) => o.text)).toEqual(
+      Array.from({ length: 50 }, (_, i) => String(i + 1)),
+    );
+    expect(chooser.value).toBe("2");
+    expect(row!.querySelector("button")?.getAttribute("aria-label")).toBe("Cancella");
+  });
+
+  it("opens at level 9 with only the cart shown, the price note emptied, and back leads home", async () => {
+    const h = await cartApp({ "art.1": "A#T#R#1#1" });
+    h.byId("notaPrezzo").textContent = "* Prezzo di listino";
+    h.tap("linkcarrello");
+    const { getLivello } = await import("../shell");
+    expect(getLivello()).toBe(9);
+    expect(h.shownSections()).toEqual(["carrelloDiv"]);
+    expect(h.text("notaPrezzo")).toBe("");
+    expect(h.text("testo_pagina_carrello_shopping_cart")).toBe("Shopping Cart");
+    expect(h.text("testo_pagina_carrello_note")).toBe("Note");
+    expect(h.text("testo_pagina_carrello_voglio_utilizzare_punti")).toBe("Voglio utilizzare i miei punti");
+    expect(sendControl(h)?.textContent).toBe("INVIA PREORDINE");
+    expect(h.p.backKeyConnected).toBe(true);
+    h.p.pressBack();
+    expect(h.shownSections()).toEqual(["menuHome", "bandierine"]);
+  });
+
+  it("builds the same screen when opened twice", async () => {
+    const h = await openCart({ "art.1": "A#T#R#1#1", "art.2": "B#T##2#3" });
+    const once = h.byId("carrelloDiv").innerHTML;
+    h.tap("linkcarrello");
+    expect(h.byId("carrelloDiv").innerHTML).toBe(once);
+    expect(rows(h)).toHaveLength(2);
+  });
+
+  it.each([
+    { name: "a five-field entry", value: "GEL-01#Gel UV#R7#12,50#2", expected: "GEL-01#Gel UV#R7#12,50#7" },
+    { name: "an old entry with a '#' in its title", value: "A#Gel #1#R#4#2", expected: "A#Gel #1#R#4#7" },
+  ])("a quantity change rewrites only the last field of $name", async ({ value, expected }) => {
+    const h = await openCart({ "art.12": value });
+    const chooser = chooserOf(rows(h)[0]!);
+    const before = rows(h)[0];
+    chooser.value = "7";
+    chooser.dispatchEvent(new Event("change"));
+    expect(h.p.device.get("art.12")).toBe(expected);
+    expect(h.p.openAlert()).toMatchObject({
+      message: "Quantita' modificata!",
+      title: "Carrello",
+      button: "OK",
+    });
+    expect(rows(h)[0]).toBe(before);
+  });
+
+  it("deletes the only entry once confirmed: the removal alert, then the single empty-cart row", async () => {
+    const h = await openCart({ "art.12": "GEL-01#Gel UV#R7#12,50#2", lingua: "it" });
+    h.tap(rows(h)[0]!.querySelector("button")!);
+    const confirm = h.p.openConfirm();
+    expect(confirm).toMatchObject({
+      message: "Sei sicuro di voler eliminare il prodotto dal carrello?",
+      title: "Conferma eliminazione",
+      buttons: ["OK", "Annulla"],
+    });
+    confirm!.answer(1);
+    expect(h.p.device.keys()).toEqual(["lingua"]);
+    expect(h.p.openAlert()).toMatchObject({
+      message: "Prodotto eliminato dal carrello",
+      title: "Shopping Cart",
+      button: "OK",
+    });
+    expect(rows(h).map((row) => row.textContent)).toEqual(["Il tuo carrello è ancora vuoto"]);
+    for (const id of ["punti", "blocconote", "bottone"]) expect(h.shown(id)).toBe(false);
+  });
+
+  it.each([2, 0])("leaves the entry and the screen as they were on answer %i", async (answer) => {
+    const h = await openCart({ "art.12": "GEL-01#Gel UV#R7#12,50#2" });
+    const screen = h.byId("carrelloDiv").innerHTML;
+    h.tap(rows(h)[0]!.querySelector("button")!);
+    h.p.openConfirm()!.answer(answer);
+    expect(h.p.device.get("art.12")).toBe("GEL-01#Gel UV#R7#12,50#2");
+    expect(h.byId("carrelloDiv").innerHTML).toBe(screen);
+    expect(h.p.alerts).toEqual([]);
+  });
+
+  it.each([
+    { checkpti: "1", disabled: false, log: "CONSOLLE: abilito checkpti" },
+    { checkpti: " 1 ", disabled: false, log: "CONSOLLE: abilito checkpti" },
+    { checkpti: "0", disabled: true, log: "CONSOLLE: disabilito checkpti" },
+    { checkpti: "", disabled: true, log: "CONSOLLE: disabilito checkpti" },
+  ])(
+    "with checkpti '$checkpti' shows rows, note and send control; points box disabled: $disabled",
+    async ({ checkpti, disabled, log }) => {
+      const h = await openCart({ "art.1": "A#T#R#1#1" }, { ...CUSTOMER, checkpti });
+      expect(rows(h)).toHaveLength(1);
+      for (const id of ["punti", "blocconote", "bottone"]) expect(h.shown(id)).toBe(true);
+      expect(h.byId<HTMLInputElement>("checkbox2").disabled).toBe(disabled);
+      expect(h.p.logs).toContain(log);
+    },
+  );
+
+  it.each([
+    { name: "never logged in", session: {} },
+    { name: "an unrecognized login", session: { idUtente: "0" } },
+    { name: "logged out", session: { idUtente: "", checkpti: "", listino: "" } },
+  ])("$name with entries shows only the empty-cart row and keeps the entries", async ({ session }) => {
+    const h = await openCart({ "art.1": "A#T#R#1#1", "art.2": "B#T#R#2#2" }, session);
+    expect(rows(h).map((row) => row.textContent)).toEqual(["Il tuo carrello è ancora vuoto"]);
+    for (const id of ["punti", "blocconote", "bottone", "msgerrore"]) expect(h.shown(id)).toBe(false);
+    expect(h.p.device.keys()).toEqual(["art.1", "art.2", "lingua"]);
+  });
+
+  it("never makes a row of 'lingua' or 'login'", async () => {
+    const h = await openCart({ lingua: "en", login: "anna", "art.5": "A#T#R#1#1" });
+    expect(rows(h).map(details)).toEqual(["Cod.: A T Rif.R Price: 1"]);
+    h.tap(rows(h)[0]!.querySelector("button")!);
+    h.p.openConfirm()!.answer(1);
+    expect(rows(h).map((row) => row.textContent)).toEqual(["Your shopping cart is still empty"]);
+  });
+});

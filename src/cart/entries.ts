@@ -1,0 +1,79 @@
+// Cart entries in the device store: key "art.<article id>", value "code#title#reference#price#quantity".
+// Entries written by earlier releases of the app are in the same form and must keep reading.
+import { platform } from "../platform";
+
+export const ENTRY_PREFIX = "art.";
+const SEPARATOR = "#";
+// Fields are split at every "#": one inside a field is written as the full-width sign instead,
+// as the article page does for the fields of the cart name.
+const SEPARATOR_STAND_IN = "\uFF03";
+const NUMERIC_REFERENCE = /&#(x[0-9a-f]+|\d+);/gi;
+const MARKUP_CHARACTERS: Record<string, string> = { "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;" };
+
+/** A "&#232;" holds a "#" of its own: it becomes the character it names, markup characters escaped. */
+function resolveNumericReferences(html: string): string {
+  return html.replace(NUMERIC_REFERENCE, (reference, digits: string) => {
+    const code = /^x/i.test(digits) ? Number.parseInt(digits.slice(1), 16) : Number(digits);
+    if (!Number.isInteger(code) || code <= 0 || code > 0x10ffff) return reference;
+    const character = String.fromCodePoint(code);
+    return MARKUP_CHARACTERS[character] ?? character;
+  });
+}
+
+/** The code as an entry field: no "#" of its own, so that the entry keeps its five fields. */
+export function codeField(code: string): string {
+  return resolveNumericReferences(code).replaceAll(SEPARATOR, SEPARATOR_STAND_IN);
+}
+
+export interface CartEntry {
+  key: string;
+  /** The key without "art.". */
+  id: string;
+  code: string;
+  title: string;
+  reference: string;
+  price: string;
+  /** The text after the last "#": where the quantity is written, whatever the other fields hold. */
+  quantity: string;
+}
+
+export function entryKey(id: number | string): string {
+  return ENTRY_PREFIX + String(id);
+}
+
+export function isEntryKey(key: string): boolean {
+  return key.startsWith(ENTRY_PREFIX);
+}
+
+export function entryValue(code: string, cartName: string, quantity: string): string {
+  return [codeField(code), cartName, quantity].join(SEPARATOR);
+}
+
+export function readEntry(key: string, value: string): CartEntry {
+  const fields = value.split(SEPARATOR);
+  return {
+    key,
+    id: key.slice(ENTRY_PREFIX.length),
+    code: fields[0] ?? "",
+    title: fields[1] ?? "",
+    reference: fields[2] ?? "",
+    price: fields[3] ?? "",
+    quantity: fields.length < 2 ? "" : value.slice(value.lastIndexOf(SEPARATOR) + 1),
+  };
+}
+
+/** The value with its quantity, the text after the last "#", replaced. */
+export function withQuantity(value: string, quantity: string): string {
+  return value.slice(0, value.lastIndexOf(SEPARATOR) + 1) + quantity;
+}
+
+/** The cart's keys in the device store's order. */
+export function entryKeys(): string[] {
+  return platform().device.keys().filter(isEntryKey);
+}
+
+/** Removes every cart entry; "lingua", "login" and the rest of the store stay. */
+export function emptyCart(): void {
+  const device = platform().device;
+  for (const key of entryKeys()) device.remove(key);
+}

@@ -1,0 +1,219 @@
+// The buy action and the cart screen: rows, quantity changes, deletion, points box, note and send control.
+import { isLoggedIn } from "../account/session";
+import { platform } from "../platform";
+import { toNumber } from "../service";
+import { guarded } from "../shell/errors";
+import { openScreen } from "../shell/navigation";
+import { setLivello } from "../shell/state";
+import { t } from "../texts";
+import { byId, element, empty, hide, show } from "../ui/dom";
+import { onTap } from "../ui/events";
+import { appendSanitizedHtml, richElement, setSanitizedHtml } from "../ui/richtext";
+import { ENTRY_PREFIX, entryKey, entryValue, readEntry, withQuantity } from "./entries";
+import { FinviaDati, isSubmitting } from "./preorder";
+
+export const CART_LEVEL = 9;
+const QUANTITIES = 50;
+
+/** The buy control of an article card: writes or replaces the article's entry and says so. */
+export function compra(
+  id: number | string,
+  code: string,
+  cartName: string,
+  chooser: HTMLSelectElement,
+): void {
+  const p = platform();
+  const wasEmpty = p.device.keys().length === 0;
+  const key = entryKey(id);
+  if (p.device.get(key) !== null) p.device.remove(key);
+  p.device.set(key, entryValue(code, cartName, chooser.value));
+  p.alert(
+    `${t("testo_pagina_carrello_prodotto_aggiunto_1")} ${code} ${t("testo_pagina_carrello_prodotto_aggiunto_2")}`,
+    {
+      title: t("testo_pagina_carrello_shopping_cart"),
+      button: t("testo_pagina_carrello_ok"),
+    },
+  );
+  p.log(wasEmpty ? "CONSOLLE: creo prima riga carrello" : "CONSOLLE: creo riga carrello");
+}
+
+const HIDDEN_BY_CART = [
+  "percorso",
+  "chisiamo",
+  "contatti",
+  "formAccount",
+  "loginResult",
+  "listacat",
+  "listasottocat3",
+  "listasottocat4",
+  "listasottocat5",
+  "listasottocat6",
+  "listatit",
+  "prodotti",
+  "listanews",
+  "listagallery",
+  "formRicerca",
+  "listacerca",
+  "menuHome",
+  "bandierine",
+];
+
+/** Opens the cart screen, or builds it again from the device store when it is open. */
+export function mostraCarrello(): void {
+  for (const key of [
+    "testo_pagina_carrello_shopping_cart",
+    "testo_pagina_carrello_voglio_utilizzare_punti",
+    "testo_pagina_carrello_note",
+  ] as const) {
+    setSanitizedHtml(byId(key), t(key));
+  }
+  hide(...HIDDEN_BY_CART);
+  empty("notaPrezzo");
+  show("carrelloDiv", "artList");
+  hide("bottone");
+  openScreen({ connectBackKey: true, showBackButton: true });
+  setLivello(CART_LEVEL);
+
+  const p = platform();
+  const list = byId("artList");
+  list.replaceChildren();
+  let found = 0;
+  for (const key of p.device.keys()) {
+    if (!key.startsWith(ENTRY_PREFIX)) continue;
+    const value = p.device.get(key);
+    if (value === null) continue;
+    list.append(showArt(value, key));
+    found += 1;
+  }
+
+  if (found > 0 && isLoggedIn()) {
+    show("punti", "blocconote");
+    const points = byId<HTMLInputElement>("checkbox2");
+    if (toNumber(p.session.get("checkpti")) === 1) {
+      points.disabled = false;
+      p.log("CONSOLLE: abilito checkpti");
+    } else {
+      points.disabled = true;
+      p.log("CONSOLLE: disabilito checkpti");
+    }
+    const send = richElement(
+      "button",
+      t("testo_pagina_carrello_bottone_invia_preordine"),
+      "tasto carrello-invia",
+    );
+    send.type = "button";
+    // A submission still waiting for its order reply keeps every send control off.
+    send.disabled = isSubmitting();
+    onTap(send, () => FinviaDati());
+    byId("bottone").replaceChildren(send);
+    show("bottone");
+  } else {
+    hide("punti", "msgerrore", "blocconote");
+    list.replaceChildren(emptyCartRow());
+  }
+}
+
+function emptyCartRow(): HTMLLIElement {
+  return richElement("li", t("testo_pagina_carrello_carrello_vuoto"), "carrello-vuoto");
+}
+
+function line(label: string, value: string): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  const span = document.createElement("span");
+  appendSanitizedHtml(span, label);
+  span.append(": ");
+  fragment.append(span, richElement("b", value));
+  return fragment;
+}
+
+/** One cart row from an entry's value and key. */
+export function showArt(value: string, key: string): HTMLLIElement {
+  const entry = readEntry(key, value);
+  const row = element("li", "carrello-riga");
+
+  const details = element("p", "carrello-dettagli");
+  const title = richElement("b", entry.title);
+  if (entry.reference !== "") {
+    title.append(" Rif.");
+    appendSanitizedHtml(title, entry.reference);
+  }
+  details.append(
+    line(t("testo_pagina_carrello_cod"), entry.code),
+    element("br"),
+    title,
+    element("br"),
+    line(t("testo_pagina_carrello_prezzo"), entry.price),
+  );
+
+  const chooser = element("select", "carrello-quantita");
+  for (let n = 1; n <= QUANTITIES; n += 1) {
+    const option = element("option", "", String(n));
+    option.value = String(n);
+    chooser.append(option);
+  }
+  const chosen = [...chooser.options].findIndex((option) => option.value === entry.quantity.trim());
+  // A quantity outside 1 to 50 (never written by the app) shows no choice rather than a wrong one.
+  chooser.selectedIndex = chosen;
+  chooser.addEventListener(
+    "change",
+    guarded(() => cambiaQta(entry.id, chooser)),
+  );
+  const quantity = element("label", "carrello-qnt");
+  appendSanitizedHtml(quantity, t("testo_pagina_carrello_qnt"));
+  quantity.append(": ", chooser);
+  const amount = element("p", "carrello-riga-qnt");
+  amount.append(quantity);
+
+  const remove = element("button", "carrello-cancella");
+  remove.type = "button";
+  remove.setAttribute("aria-label", "Cancella");
+  remove.title = "Cancella";
+  const icon = element("img");
+  icon.src = "img/delete_icon.png";
+  icon.alt = "";
+  icon.width = 28;
+  icon.height = 28;
+  remove.append(icon);
+  onTap(remove, () => FAlertcancella(key));
+
+  row.append(details, amount, remove);
+  return row;
+}
+
+/** A row's quantity chooser changed: only the quantity, the text after the last "#", is rewritten. */
+export function cambiaQta(id: string, chooser: HTMLSelectElement): void {
+  const device = platform().device;
+  if (device.keys().length === 0) return;
+  const key = entryKey(id);
+  const value = device.get(key);
+  if (value !== null) device.set(key, withQuantity(value, chooser.value));
+  platform().alert("Quantita' modificata!", { title: "Carrello", button: "OK" });
+}
+
+/** The delete control of a row: asks first. */
+export function FAlertcancella(key: string): void {
+  platform().confirm(
+    t("testo_pagina_carrello_sei_sicuro_elimina"),
+    {
+      title: t("testo_pagina_carrello_sei_sicuro_conferma"),
+      buttons: [t("testo_pagina_carrello_ok"), t("testo_pagina_carrello_sei_sicuro_annulla")],
+    },
+    guarded((index: number) => Fcancella(index, key)),
+  );
+}
+
+/** The answer to the delete confirm: only the first button deletes. */
+export function Fcancella(index: number, key: string): void {
+  if (index !== 1) return;
+  const p = platform();
+  const existed = p.device.get(key) !== null;
+  p.device.remove(key);
+  if (existed) {
+    p.alert(t("testo_pagina_carrello_sei_sicuro_risposta"), {
+      title: t("testo_pagina_carrello_shopping_cart"),
+      button: t("testo_pagina_carrello_ok"),
+    });
+  }
+  empty("artList");
+  mostraCarrello();
+}
