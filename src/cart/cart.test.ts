@@ -201,7 +201,7 @@ describe("the cart screen", () => {
     },
   );
 
-  it.each([
+  it.each<{ name: string; session: Record<string, string> }>([
     { name: "never logged in", session: {} },
     { name: "an unrecognized login", session: { idUtente: "0" } },
     { name: "logged out", session: { idUtente: "", checkpti: "", listino: "" } },
