@@ -1,0 +1,233 @@
+// The article page: one card per article of a title, with price, quantity chooser and buy
+// control for a logged-in customer. Opened from the title list (level 8) and, with fixed
+// labels, from the result list of a search (level 12).
+import { isLoggedIn, isPublicPriceList, priceListField } from "../account/session";
+import { compra } from "../cart";
+import { type ArticleRecord, isHeader, mediaAddress, sendRequest } from "../service";
+import { emptyArticlePage, openScreen } from "../shell/navigation";
+import { isCurrentScreen, setLivello } from "../shell/state";
+import { getLingua, t } from "../texts";
+import { byId, element, hide } from "../ui/dom";
+import { onTap } from "../ui/events";
+import { asText, richElement, setSanitizedHtml } from "../ui/richtext";
+import { cartName } from "./cartname";
+import { recordId } from "./rows";
+import { myZoom, zoomPath } from "./zoom";
+
+/** The texts of a card, fixed when the page opens. */
+interface CardTexts {
+  /** Code, title, reference, variant, note, quantity. */
+  lines: readonly [string, string, string, string, string, string];
+  price: string;
+  /** Between the price label (and its "*") and the price. */
+  priceSeparator: string;
+  buy: string;
+  /** The chooser's 50 choices, values 1 to 50. */
+  choices: readonly string[];
+  chooserName: string;
+}
+
+const QUANTITIES = 50;
+
+function chooserTexts(): Pick<CardTexts, "choices" | "chooserName"> {
+  const label = t("testo_pagina_prodotto_tendina_quantita");
+  return {
+    choices: Array.from({ length: QUANTITIES }, (_, i) => `${label} ${i + 1}`),
+    chooserName: label,
+  };
+}
+
+function catalogueTexts(): CardTexts {
+  return {
+    lines: [
+      t("testo_pagina_prodotto_cod"),
+      t("testo_pagina_prodotto_tit"),
+      t("testo_pagina_prodotto_rif"),
+      t("testo_pagina_prodotto_var"),
+      t("testo_pagina_prodotto_not"),
+      t("testo_pagina_prodotto_qnt"),
+    ],
+    price: t("testo_pagina_prodotto_prezzo"),
+    priceSeparator: " ",
+    buy: t("testo_pagina_prodotto_bottone_compra"),
+    ...chooserTexts(),
+  };
+}
+
+// The result's article page speaks Italian on its card, whatever the language; only the
+// chooser and the price note follow the text table.
+function searchTexts(): CardTexts {
+  return {
+    lines: ["Cod.", "Tit.", "Rif.", "Var.", "Not.", "Qnt."],
+    price: "Prezzo",
+    priceSeparator: ": ",
+    buy: "compra",
+    ...chooserTexts(),
+  };
+}
+
+/** The name of the title whose articles are shown, from the header record. */
+let nometit = "";
+
+export function getNometit(): string {
+  return nometit;
+}
+
+/** A label, one space and the value in bold, ended by a line break; returns the line's text. */
+function cardLine(card: HTMLElement, label: string, value: unknown, large = false): string {
+  const labelElement = richElement("span", label, "articolo-etichetta");
+  const valueElement = richElement("b", value, large ? "articolo-valore grande" : "articolo-valore");
+  card.append(labelElement, " ", valueElement, element("br"));
+  return `${labelElement.textContent ?? ""} ${valueElement.textContent ?? ""}`.trim();
+}
+
+function quantityChooser(texts: CardTexts): HTMLSelectElement {
+  const chooser = element("select", "articolo-quantita");
+  chooser.setAttribute("aria-label", texts.chooserName);
+  texts.choices.forEach((label, i) => {
+    const choice = element("option", "", label);
+    choice.value = String(i + 1);
+    chooser.append(choice);
+  });
+  chooser.value = "1";
+  return chooser;
+}
+
+function articleCard(record: ArticleRecord, title: string, texts: CardTexts): HTMLElement {
+  const card = element("article", "articolo");
+  const path = asText(record.img);
+
+  const lines = element("p", "articolo-righe");
+  const [cod, tit, rif, vari, not, qnt] = texts.lines;
+  const codeLine = cardLine(lines, cod, record.c, true);
+  cardLine(lines, tit, title, true);
+  cardLine(lines, rif, record.r);
+  cardLine(lines, vari, record.v);
+  cardLine(lines, not, record.n);
+  cardLine(lines, qnt, record.q);
+
+  const photo = element("button", "articolo-foto");
+  photo.type = "button";
+  photo.setAttribute("aria-label", codeLine);
+  const picture = element("img");
+  picture.src = mediaAddress(path);
+  picture.alt = "";
+  picture.width = 140;
+  picture.loading = "lazy";
+  picture.decoding = "async";
+  photo.append(picture);
+  onTap(photo, () => myZoom(zoomPath(path), { fallback: path, name: codeLine }));
+
+  const data = element("div", "articolo-dati");
+  data.append(lines);
+
+  if (isLoggedIn()) {
+    const priceLine = element("p", "articolo-prezzo");
+    const star = isPublicPriceList() ? "*" : "";
+    priceLine.append(
+      richElement("span", texts.price + star, "articolo-etichetta"),
+      texts.priceSeparator,
+      richElement("b", record.p, "articolo-valore grande"),
+    );
+    const chooser = quantityChooser(texts);
+    const buy = element("button", "tasto articolo-compra");
+    buy.type = "button";
+    setSanitizedHtml(buy, texts.buy);
+    const id = recordId(record.id);
+    const code = asText(record.c);
+    const name = cartName(title, record.r, record.p);
+    onTap(buy, () => compra(id, code, name, chooser));
+    const chooserLine = element("div", "articolo-scelta");
+    chooserLine.append(chooser);
+    const buyLine = element("div", "articolo-scelta");
+    buyLine.append(buy);
+    data.append(priceLine, chooserLine, buyLine);
+  }
+
+  card.append(photo, data);
+  return card;
+}
+
+interface PageOptions {
+  level: 8 | 12;
+  texts: CardTexts;
+  diagnostic: boolean;
+  showBackButton: boolean;
+  hides: readonly string[];
+}
+
+function openArticlePage(idtit: number | string, options: PageOptions): void {
+  const token = openScreen({ showBackButton: options.showBackButton });
+  hide(...options.hides);
+  const heading = byId("percorso");
+  heading.replaceChildren();
+  heading.classList.remove("scheda");
+  heading.hidden = false;
+  setLivello(options.level);
+  emptyArticlePage();
+  const section = byId("prodotti");
+  section.hidden = false;
+  const texts = options.texts;
+  // Each card takes the name of the header handled last in this reply; a reply without a
+  // header leaves it empty rather than showing the name of an earlier title.
+  let title = "";
+  void sendRequest<ArticleRecord>({
+    script: "articoli.php",
+    fields: [
+      ["idLingua", getLingua()],
+      ["idTitolo", idtit],
+      ["lis", priceListField()],
+    ],
+    diagnostic: options.diagnostic,
+    onRecord: (record) => {
+      if (!isCurrentScreen(token)) return;
+      if (isHeader(record)) {
+        title = asText(record.nometit);
+        nometit = title;
+        heading.classList.add("scheda");
+        heading.append(
+          richElement("span", title, "percorso-nome"),
+          richElement("span", record.desctit, "percorso-descrizione"),
+        );
+        return;
+      }
+      section.append(articleCard(record, title, texts));
+    },
+    onEnd: () => {
+      if (!isCurrentScreen(token) || !isPublicPriceList()) return;
+      const note = byId("notaPrezzo");
+      setSanitizedHtml(note, `* ${t("testo_pagina_prodotto_nota_prezzo")}`);
+      note.hidden = false;
+    },
+  });
+}
+
+const CATALOGUE_LISTS = [
+  "listacat",
+  "listasottocat3",
+  "listasottocat4",
+  "listasottocat5",
+  "listasottocat6",
+  "listatit",
+  "listacerca",
+];
+
+export function caricaProdInternal(idtit: number | string): void {
+  openArticlePage(idtit, {
+    level: 8,
+    texts: catalogueTexts(),
+    diagnostic: true,
+    showBackButton: false,
+    hides: CATALOGUE_LISTS,
+  });
+}
+
+export function caricaProdRisultati(idtit: number | string): void {
+  openArticlePage(idtit, {
+    level: 12,
+    texts: searchTexts(),
+    diagnostic: false,
+    showBackButton: true,
+    hides: ["listacerca", "contatti", "chisiamo"],
+  });
+}

@@ -1,0 +1,113 @@
+// The search: the form, the result list, and (in articles.ts) a result's article page.
+import { platform } from "../platform";
+import { isHeader, sendRequest, type TitleRecord } from "../service";
+import { openScreen } from "../shell/navigation";
+import { isCurrentScreen, setLivello } from "../shell/state";
+import { getLingua, t } from "../texts";
+import { byId, empty, hide, show } from "../ui/dom";
+import { claimList } from "../ui/lists";
+import { richElement, setSanitizedHtml } from "../ui/richtext";
+import { caricaProdRisultati } from "./articles";
+import { recordId, titleRow } from "./rows";
+
+const SHORTEST = 3;
+
+const CATALOGUE_LISTS = [
+  "listacat",
+  "listasottocat3",
+  "listasottocat4",
+  "listasottocat5",
+  "listasottocat6",
+  "listatit",
+];
+
+function writeHeading(html: string): void {
+  const line = byId("percorso");
+  setSanitizedHtml(line, html);
+  line.classList.remove("scheda");
+}
+
+export function caricaRicerca(): void {
+  openScreen({ connectBackKey: true, showBackButton: true });
+  setLivello(2);
+  setSanitizedHtml(
+    byId("testo_pagina_ricerca_inserisci_caratteri_codici"),
+    t("testo_pagina_ricerca_inserisci_caratteri_codici"),
+  );
+  setSanitizedHtml(byId("testo_pagina_ricerca_bottone_cerca"), t("testo_pagina_ricerca_bottone_cerca"));
+  writeHeading(t("testo_pagina_ricerca_motore_ricerca"));
+  show("percorso", "formRicerca");
+  hide(
+    "formAccount",
+    "loginResult",
+    "carrelloDiv",
+    "contatti",
+    "chisiamo",
+    "listanews",
+    "listagallery",
+    "menuHome",
+    "bandierine",
+    ...CATALOGUE_LISTS,
+    "prodotti",
+    "listacerca",
+  );
+  empty("notaPrezzo");
+}
+
+export function caricaRisultati(): void {
+  hide(
+    "formRicerca",
+    "menuHome",
+    "bandierine",
+    "contatti",
+    "chisiamo",
+    ...CATALOGUE_LISTS,
+    "listacerca",
+    "prodotti",
+  );
+  empty("notaPrezzo");
+  const token = openScreen({ connectBackKey: true, showBackButton: true });
+  setLivello(11);
+  const list = byId("listacerca");
+  const claim = claimList(list);
+  list.hidden = false;
+  show("percorso");
+
+  // trim() removes every Unicode space and line break at both ends.
+  const text = byId<HTMLInputElement>("stringa").value.trim();
+  if (text.length < SHORTEST) {
+    platform().alert(t("testo_pagina_ricerca_attenzione_tre_caratteri"), {}, () => caricaRicerca());
+    return;
+  }
+
+  let headed = false;
+  const headOnce = () => {
+    if (headed) return;
+    headed = true;
+    if (isCurrentScreen(token)) writeHeading(t("testo_pagina_ricerca_risultati_ricerca"));
+  };
+  void sendRequest<TitleRecord>({
+    script: "trovatitoli.php",
+    fields: [
+      ["RICERCA", text],
+      ["idLingua", getLingua()],
+    ],
+    diagnostic: true,
+    diagnosticOrder: ["idLingua", "RICERCA"],
+    onRecord: (record) => {
+      headOnce();
+      if (isHeader(record)) {
+        if (isCurrentScreen(token)) {
+          byId("percorso").append(
+            richElement("span", t("testo_pagina_ricerca_nessun_prodotto_trovato"), "percorso-nessuno"),
+          );
+        }
+        return;
+      }
+      if (!claim.current()) return;
+      const id = recordId(record.id);
+      list.append(titleRow(record, () => caricaProdRisultati(id)));
+    },
+    onEnd: headOnce,
+  });
+}
