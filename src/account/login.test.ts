@@ -357,6 +357,37 @@ describe("the automatic login", () => {
   });
 });
 
+describe("a credential store that fails", () => {
+  it("to be read counts as nothing remembered: no request, no alert", async () => {
+    const h = await startApp({
+      device: { login: "anna" },
+      before(p) {
+        p.service.on("login.php", [CUSTOMER]);
+        vi.spyOn(p.credentials, "get").mockRejectedValue(new Error("keychain locked"));
+      },
+    });
+    expect(h.p.service.requests).toEqual([]);
+    await openAccount(h);
+    expect(h.byId<HTMLInputElement>("pwd").value).toBe("");
+    expect([h.p.alerts, h.p.errors]).toEqual([[], []]);
+  });
+
+  it("to be written leaves no older password behind for the new user name", async () => {
+    const h = await startApp({
+      credentials: { pwd: "older" },
+      before(p) {
+        p.service.on("login.php", [CUSTOMER]);
+        vi.spyOn(p.credentials, "set").mockRejectedValue(new Error("keychain full"));
+      },
+    });
+    await loginWith(h, "anna", "s3cret");
+    expect(h.p.device.get("login")).toBe("anna");
+    expect(h.p.credentialEntries.has("pwd")).toBe(false);
+    expect(h.shown("loginResult")).toBe(true);
+    expect([h.p.alerts, h.p.errors]).toEqual([[], []]);
+  });
+});
+
 describe("logout", () => {
   it("empties the session values, hides the cart button and shows the prefilled form", async () => {
     const h = await startApp({
