@@ -1,5 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { insecureServiceWarning } from "./src/account/transport";
+import { insecureServiceWarning } from "./src/account/transport.ts";
 
 // The page's Content-Security-Policy admits the app's own files and the site's host alone.
 function contentSecurityPolicy(siteBase: string): Plugin {
