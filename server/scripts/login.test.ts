@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { notRecognized } from "../scripts/login";
+import { freshService, post } from "../testing";
+
+describe("login.php", () => {
+  const s = freshService();
+  const [publicList, salon, distributor] = s.refs.customers;
+
+  it.each([
+    {
+      who: "the customer on the public list",
+      login: publicList!,
+      expected: {
+        uid: "4817",
+        punti: "0",
+        livello: "Base",
+        distributore: "Orvessa diretto",
+        check: "0",
+        lis: "0",
+      },
+    },
+    {
+      who: "the customer with usable points",
+      login: salon!,
+      expected: {
+        uid: "5230",
+        punti: "1250",
+        livello: "Gold",
+        distributore: "Beauty Supply Nord",
+        check: "1",
+        lis: "1",
+      },
+    },
+    {
+      who: "the customer whose points are not usable",
+      login: distributor!,
+      expected: {
+        uid: "6094",
+        punti: "80",
+        livello: "Silver",
+        distributore: "Distribuzione Sud &amp; Isole",
+        check: "0",
+        lis: "2",
+      },
+    },
+  ])("recognizes $who and sends one record of texts", async ({ login, expected }) => {
+    const { status, json } = await post(s.app, "login.php", { usr: login.username, pwd: login.password });
+    expect(status).toBe(200);
+    expect(json).toEqual([expected]);
+  });
+
+  it.each([
+    { name: "a wrong password", fields: { usr: salon!.username, pwd: "rosa-cipria-24" } },
+    {
+      name: "the password in another case",
+      fields: { usr: salon!.username, pwd: salon!.password.toUpperCase() },
+    },
+    { name: "an unknown user", fields: { usr: "nessuno", pwd: salon!.password } },
+    { name: "empty fields", fields: { usr: "", pwd: "" } },
+    { name: "no fields at all", fields: {} },
+  ])("answers $name with uid 0", async ({ fields }) => {
+    const { status, json } = await post(s.app, "login.php", fields);
+    expect(status).toBe(200);
+    expect(json).toEqual([notRecognized]);
+  });
+
+  it("keeps passwords as salted scrypt hashes only", () => {
+    const rows = s.db.prepare("SELECT password_hash FROM customers").all() as { password_hash: string }[];
+    const hashes = rows.map((r) => r.password_hash);
+    expect(hashes.every((h) => h.startsWith("scrypt$"))).toBe(true);
+    expect(new Set(hashes.map((h) => h.split("$")[4])).size).toBe(3);
+    for (const c of s.refs.customers) expect(hashes.join()).not.toContain(c.password);
+  });
+});
+
+describe("login.php, failed logins", () => {
+  it("refuses a user name with 429 after ten failures within a minute, even with the right password", async () => {
+    let now = 1_000_000;
+    const s = freshService({ now: () => now });
+    const [, salon] = s.refs.customers;
+    for (let i = 0; i < 10; i++) {
+      const { status, json } = await post(s.app, "login.php", { usr: salon!.username, pwd: `guess-${i}` });
+      expect([status, json]).toEqual([200, [notRecognized]]);
+      now += 1000;
+    }
+    const refused = await post(s.app, "login.php", { usr: salon!.username, pwd: salon!.password });
+    expect(refused.status).toBe(429);
+    expect(refused.body).not.toContain(salon!.username);
+    // The same name in another case is the same account.
+    expect((await post(s.app, "login.php", { usr: salon!.username.toUpperCase(), pwd: "x" })).status).toBe(
+      429,
+    );
+    // Another name is not affected.
+    const other = s.refs.customers[2]!;
+    expect((await post(s.app, "login.php", { usr: other.username, pwd: other.password })).status).toBe(200);
+    // A minute after the first failures the name may try again.
+    now += 60_000;
+    const again = await post(s.app, "login.php", { usr: salon!.username, pwd: salon!.password });
+    expect(again.status).toBe(200);
+    expect((again.json as { uid: string }[])[0]?.uid).toBe("5230");
+  });
+});
