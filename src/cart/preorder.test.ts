@@ -1,0 +1,342 @@
+import { describe, expect, it } from "vitest";
+import { readOrderDocument } from "../../server/order-document";
+import type { FakeReply, RecordedRequest } from "../platform/fake";
+import { type Harness, startApp } from "../test/harness";
+
+const CUSTOMER = { idUtente: "7", checkpti: "1", listino: "3" };
+const available = (prezzo: string) => [{ ok: "0", prezzo }];
+const UNAVAILABLE = [{ ok: "1", prezzo: "" }];
+
+interface CartOptions {
+  device: Record<string, string>;
+  /** The availability reply of each article id. */
+  checks: Record<string, FakeReply>;
+  order?: FakeReply;
+  session?: Record<string, string>;
+  credentials?: Record<string, string>;
+}
+
+async function cart({
+  device,
+  checks,
+  order = [{ ordine: 1 }],
+  session = CUSTOMER,
+  credentials,
+}: CartOptions) {
+  const h = await startApp({
+    device,
+    ...(credentials === undefined ? {} : { credentials }),
+    before(p) {
+      for (const [key, value] of Object.entries(session)) p.session.set(key, value);
+      p.service.on("carrello2.php", (request) => checks[request.field("idArticolo") ?? ""] ?? UNAVAILABLE);
+      p.service.on("carrello.php", order);
+      // A remembered user name starts the automatic login.
+      p.service.on("login.php", [
+        { uid: "7", punti: "120", livello: "Gold", distributore: "Rosa", check: "1", lis: "3" },
+      ]);
+    },
+  });
+  h.tap("linkcarrello");
+  return h;
+}
+
+const sendControl = (h: Harness) => h.byId("bottone").querySelector("button")!;
+
+async function send(h: Harness): Promise<void> {
+  h.tap(sendControl(h));
+  await h.settle();
+}
+
+/** The outcome's paragraphs, a line break shown as " | ". */
+function message(h: Harness): string[] {
+  return [...h.byId("msgerrore").querySelectorAll("p")].map((p) => {
+    const copy = p.cloneNode(true) as HTMLElement;
+    for (const br of copy.querySelectorAll("br")) br.replaceWith(" | ");
+    return (copy.textContent ?? "").replace(/\s+/g, " ").trim();
+  });
+}
+
+function orderSent(h: Harness): string {
+  const orders = h.p.service.to("carrello.php");
+  expect(orders).toHaveLength(1);
+  return orders[0]!.field("carrello")!;
+}
+
+const checked = (h: Harness) => h.p.service.to("carrello2.php").map((r) => r.field("idArticolo"));
+const GENERIC = "Attenzione, si è verificato un errore. Ordine non trasmesso. Riprova";
+
+describe("sending the pre-order", () => {
+  it("sends the available articles of three, lists the unavailable code and totals the rest", async () => {
+    const h = await cart({
+      device: {
+        "art.1": "GEL-01#Gel UV#R7#12,50#2",
+        "art.2": "LIM-02#Lima##4,00#1",
+        "art.3": "TIP-03#Tips#R1#3,10#3",
+        lingua: "it",
+      },
+      checks: { "1": available("12,50"), "2": UNAVAILABLE, "3": available("3,10") },
+    });
+    await send(h);
+
+    expect(h.p.service.to("carrello2.php").map((r) => r.fields)).toEqual(
+      ["1", "2", "3"].map((id) => [
+        ["idLingua", "IT"],
+        ["idArticolo", id],
+        ["lis", "3"],
+      ]),
+    );
+    const [order] = h.p.service.to("carrello.php") as [RecordedRequest];
+    expect(order.fields.map(([name]) => name)).toEqual(["idLingua", "carrello"]);
+    expect(order.field("carrello")).toBe(
+      '[{"idUtente":"7","checkPunti":"0","note":""},' +
+        '{"idArticolo":"1","qntArticolo":"2","przArticolo":"12,50"},' +
+        '{"idArticolo":"3","qntArticolo":"3","przArticolo":"3,10"}]',
+    );
+    expect(message(h)).toEqual([
+      "Grazie, il tuo ordine è, stato trasmesso correttamente.",
+      "Gli articoli: | LIM-02 | non sono disponibili.",
+      "Totale ordine: 34.3 €",
+    ]);
+    expect(h.p.device.keys()).toEqual(["lingua"]);
+    for (const id of ["bottone", "artList", "punti", "blocconote"]) expect(h.shown(id)).toBe(false);
+    expect(h.shown("msgerrore")).toBe(true);
+    expect(h.shown("progress")).toBe(false);
+    expect(h.p.alerts).toEqual([]);
+
+    h.tap("linkcarrello");
+    expect(h.text("artList")).toBe("Il tuo carrello è ancora vuoto");
+  });
+
+  it.each([
+    {
+      name: "comma decimals",
+      lines: [
+        ["12,50", "2"],
+        ["3,10", "3"],
+      ],
+      total: "34.3",
+    },
+    { name: "a half cent below the half in double precision", lines: [["1,005", "1"]], total: "1" },
+    { name: "a whole number", lines: [["10", "3"]], total: "30" },
+    { name: "a point as separator", lines: [["7.25", "1"]], total: "7.25" },
+    { name: "a price with text after its number", lines: [[" 2,5 EUR", "2"]], total: "5" },
+    { name: "only the first comma", lines: [["1,5,9", "2"]], total: "3" },
+  ])("totals $name as $total", async ({ lines, total }) => {
+    const device: Record<string, string> = {};
+    const checks: Record<string, FakeReply> = {};
+    lines.forEach(([price, quantity], i) => {
+      device[`art.${i + 1}`] = `C${i}#T##${price}#${quantity}`;
+      checks[String(i + 1)] = available(price!);
+    });
+    const h = await cart({ device, checks });
+    await send(h);
+    expect(message(h).at(-1)).toBe(`Totale ordine: ${total} €`);
+  });
+
+  it("sends the note trimmed and as typed, in a document that reads back as JSON", async () => {
+    const typed = "  L'unghia \"gel\" va\\bene\nriga 2 it's ok  ";
+    const h = await cart({ device: { "art.1": "A#T##1,00#1" }, checks: { "1": available("1,00") } });
+    h.byId<HTMLTextAreaElement>("note").value = typed;
+    await send(h);
+    const order = orderSent(h);
+    expect(order).not.toMatch(/\s(?=[{}[\],:"])|(?<=[{}[\],:])\s/);
+    expect(JSON.parse(order)[0].note).toBe(typed.trim());
+    expect(readOrderDocument(order)?.note).toBe(typed.trim());
+    expect(h.byId<HTMLTextAreaElement>("note").value).toBe(typed);
+  });
+
+  it("writes a quote inside an id or a price as JSON, not as the end of the value", async () => {
+    const h = await cart({ device: { 'art.1"x': "A#T##1#1" }, checks: { '1"x': available('2"5') } });
+    await send(h);
+    expect(JSON.parse(orderSent(h))[1]).toEqual({ idArticolo: '1"x', qntArticolo: "1", przArticolo: '2"5' });
+  });
+
+  it.each([
+    { name: "ticked and enabled", checkpti: "1", ticked: true, sent: "1" },
+    { name: "unticked", checkpti: "1", ticked: false, sent: "0" },
+    { name: "ticked but disabled for this customer", checkpti: "0", ticked: true, sent: "0" },
+  ])("sends checkPunti $sent with the points box $name", async ({ checkpti, ticked, sent }) => {
+    const h = await cart({
+      device: { "art.1": "A#T##1#1" },
+      checks: { "1": available("1") },
+      session: { ...CUSTOMER, checkpti },
+    });
+    h.byId<HTMLInputElement>("checkbox2").checked = ticked;
+    await send(h);
+    expect(JSON.parse(orderSent(h))[0].checkPunti).toBe(sent);
+  });
+
+  // The second article's check is the one under test; the first is always available.
+  it.each<{ name: string; reply: FakeReply; expected: "sent" | "left out" | "failed" }>([
+    { name: "ok '0' with a price", reply: available("4,00"), expected: "sent" },
+    { name: "ok the number 0", reply: [{ ok: 0, prezzo: "4,00" }], expected: "sent" },
+    { name: "ok blank", reply: [{ ok: " ", prezzo: "4,00" }], expected: "sent" },
+    { name: "ok '1'", reply: UNAVAILABLE, expected: "left out" },
+    { name: "no ok", reply: [{ prezzo: "4,00" }], expected: "left out" },
+    {
+      name: "two records, the last unavailable",
+      reply: [...available("4,00"), ...UNAVAILABLE],
+      expected: "left out",
+    },
+    {
+      name: "two records, the last available",
+      reply: [...UNAVAILABLE, ...available("4,00")],
+      expected: "sent",
+    },
+    { name: "no record", reply: [], expected: "failed" },
+    { name: "available without a number for a price", reply: available("n.d."), expected: "failed" },
+    { name: "available without a price", reply: [{ ok: "0" }], expected: "failed" },
+    { name: "a failure status", reply: { status: 503, body: "" }, expected: "failed" },
+    { name: "no reply", reply: "network-error", expected: "failed" },
+  ])("an availability reply with $name: $expected", async ({ reply, expected }) => {
+    const device = { "art.1": "A-1#T##2,00#1", "art.2": "B-2#T##4,00#2", lingua: "it" };
+    const h = await cart({ device, checks: { "1": available("2,00"), "2": reply } });
+    await send(h);
+    expect(checked(h)).toEqual(["1", "2"]);
+    if (expected === "failed") {
+      expect(h.p.service.to("carrello.php")).toEqual([]);
+      expect(message(h)).toEqual([GENERIC]);
+      expect(h.p.device.keys()).toEqual(Object.keys(device));
+      expect(h.shown("artList") && h.shown("bottone") && h.shown("punti") && h.shown("blocconote")).toBe(
+        true,
+      );
+    } else {
+      const lines = JSON.parse(orderSent(h)).slice(1);
+      expect(lines.map((line: { idArticolo: string }) => line.idArticolo)).toEqual(
+        expected === "sent" ? ["1", "2"] : ["1"],
+      );
+      expect(message(h).at(-1)).toBe(`Totale ordine: ${expected === "sent" ? "10" : "2"} €`);
+    }
+    expect(h.p.alerts).toEqual([]);
+  });
+
+  it("still checks the second article when the first check fails, then keeps both", async () => {
+    const h = await cart({
+      device: { "art.1": "A#T##1#1", "art.2": "B#T##2#2" },
+      checks: { "1": "network-error", "2": available("2") },
+    });
+    await send(h);
+    expect(checked(h)).toEqual(["1", "2"]);
+    expect(h.p.service.to("carrello.php")).toEqual([]);
+    expect(message(h)).toEqual([GENERIC]);
+    expect(h.p.device.keys()).toEqual(["art.1", "art.2", "lingua"]);
+    expect(sendControl(h).disabled).toBe(false);
+
+    // Leaving and coming back shows the same rows with the message still there.
+    h.p.pressBack();
+    h.tap("linkcarrello");
+    expect(h.byId("artList").children).toHaveLength(2);
+    expect(message(h)).toEqual([GENERIC]);
+    expect(h.shown("msgerrore")).toBe(true);
+  });
+
+  it("empties the cart when nothing is available, keeping the language, the user name and the password", async () => {
+    const h = await cart({
+      device: { "art.1": "A#T##1#1", "art.2": "B#T##2#2", lingua: "es", login: "anna" },
+      credentials: { pwd: "segreto" },
+      checks: {},
+    });
+    await send(h);
+    expect(h.p.service.to("carrello.php")).toEqual([]);
+    expect(message(h)).toEqual([
+      "Atención! Los productos que ya no están disponibles. Para que no se transmite.",
+    ]);
+    expect(h.p.device.keys()).toEqual(["lingua", "login"]);
+    expect(h.p.device.get("lingua")).toBe("es");
+    expect(h.p.device.get("login")).toBe("anna");
+    expect(h.p.credentialEntries.get("pwd")).toBe("segreto");
+    for (const id of ["artList", "bottone", "punti", "blocconote"]) expect(h.shown(id)).toBe(false);
+  });
+
+  it.each<{ name: string; order: FakeReply; sent: boolean }>([
+    { name: "a success status with an empty body", order: { status: 200, body: "" }, sent: true },
+    { name: "a success status with text that is not JSON", order: { status: 201, body: "OK" }, sent: true },
+    { name: "a failure status", order: { status: 500, body: "[]" }, sent: false },
+    { name: "no reply", order: "network-error", sent: false },
+  ])("reads only the status of the order reply: $name", async ({ order, sent }) => {
+    const device = { "art.1": "A#T##1#1" };
+    const h = await cart({ device, checks: { "1": available("1") }, order });
+    await send(h);
+    if (sent) {
+      expect(message(h)[0]).toBe("Grazie, il tuo ordine è, stato trasmesso correttamente.");
+      expect(h.p.device.keys()).toEqual(["lingua"]);
+    } else {
+      expect(message(h)).toEqual([GENERIC]);
+      expect(h.p.device.get("art.1")).toBe("A#T##1#1");
+      expect(h.shown("bottone") && !sendControl(h).disabled).toBe(true);
+    }
+    expect(h.p.alerts).toEqual([]);
+    expect(h.p.errors).toEqual([]);
+  });
+
+  it("blocks the page while the checks run, then shows the notice alone until the outcome", async () => {
+    const h = await cart({ device: { "art.1": "A#T##1#1" }, checks: { "1": available("1") } });
+    const check = h.p.service.hold("carrello2.php");
+    const order = h.p.service.hold("carrello.php");
+    h.tap(sendControl(h));
+    const held = await check;
+    expect(h.shown("blocker")).toBe(true);
+    expect(h.text("blocker")).toBe("Invio dati...");
+    expect(h.text("progress")).toBe("Invio dati...");
+    h.p.pressBack();
+    expect(h.shownSections()).toEqual(["carrelloDiv"]);
+
+    held.release();
+    const sending = await order;
+    expect(h.shown("blocker")).toBe(false);
+    expect(h.shown("progress")).toBe(true);
+    expect(sendControl(h).disabled).toBe(true);
+
+    sending.release();
+    await h.settle();
+    expect(h.shown("progress")).toBe(false);
+    expect(message(h)[0]).toBe("Grazie, il tuo ordine è, stato trasmesso correttamente.");
+  });
+
+  it("sends one order for a double tap, and for a tap on a cart reopened while the order is out", async () => {
+    const h = await cart({
+      device: { "art.1": "A#T##1#1", "art.2": "B#T##2#2" },
+      checks: { "1": available("1"), "2": available("2") },
+    });
+    const order = h.p.service.hold("carrello.php");
+    h.tap(sendControl(h));
+    h.tap(sendControl(h));
+    const sending = await order;
+    h.tap("linkcarrello");
+    expect(sendControl(h).disabled).toBe(true);
+    h.tap(sendControl(h));
+    await h.settle();
+    sending.release();
+    await h.settle();
+    expect(checked(h)).toEqual(["1", "2"]);
+    expect(h.p.service.to("carrello.php")).toHaveLength(1);
+  });
+
+  it("stops at an availability reply that is not JSON: the error report, nothing sent, the page free again", async () => {
+    const h = await cart({
+      device: { "art.1": "A#T##1#1", "art.2": "B#T##2#2", "art.3": "C#T##3#3" },
+      checks: {
+        "1": available("1"),
+        "2": { status: 200, body: "<b>Warning</b>: mysql" },
+        "3": available("3"),
+      },
+    });
+    await send(h);
+    expect(checked(h)).toEqual(["1", "2"]);
+    expect(h.p.service.to("carrello.php")).toEqual([]);
+    expect(h.p.errors).toHaveLength(1);
+    expect(h.p.openAlert()?.message).toContain("carrello2.php");
+    expect(h.shown("blocker")).toBe(false);
+    expect(h.shown("progress")).toBe(false);
+    expect(h.p.device.keys()).toEqual(["art.1", "art.2", "art.3", "lingua"]);
+    expect(sendControl(h).disabled).toBe(false);
+  });
+
+  it("does nothing when not logged in any more", async () => {
+    const h = await cart({ device: { "art.1": "A#T##1#1" }, checks: { "1": available("1") } });
+    h.p.session.set("idUtente", "");
+    await send(h);
+    expect(h.p.service.requests.filter((r) => r.script.startsWith("carrello"))).toEqual([]);
+    expect(h.shown("blocker") || h.shown("progress")).toBe(false);
+  });
+});
