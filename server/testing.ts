@@ -21,7 +21,8 @@ export function freshService(options: Partial<ServerOptions> = {}): Service {
   return { app, db, refs };
 }
 
-export type Fields = Record<string, string> | [string, string][];
+/** Body fields in order; a field left undefined is not sent. */
+export type Fields = Record<string, string | undefined> | [string, string][];
 
 export interface Reply {
   status: number;
@@ -36,7 +37,10 @@ export async function post(
   fields: Fields,
   query = "",
 ): Promise<Reply> {
-  const body = new URLSearchParams(Array.isArray(fields) ? fields : Object.entries(fields)).toString();
+  const pairs = Array.isArray(fields)
+    ? fields
+    : Object.entries(fields).filter((pair): pair is [string, string] => pair[1] !== undefined);
+  const body = new URLSearchParams(pairs).toString();
   return postRaw(app, `${script}${query}`, body);
 }
 
