@@ -48,3 +48,15 @@ export async function tapRow(h: Harness, listId: string, text: string): Promise<
   h.tap(row);
   await h.settle();
 }
+
+/** The lines of an element's text, broken where a <br> stands. */
+export function lines(element: Element | null | undefined): string[] {
+  const out = [""];
+  for (const node of element?.childNodes ?? []) {
+    if (node.nodeName === "BR") out.push("");
+    else out[out.length - 1] += node.textContent ?? "";
+  }
+  // Every line ends with a <br>: the text after the last one is empty.
+  if (out.at(-1) === "") out.pop();
+  return out.map((line) => line.replace(/\s+/g, " ").trim());
+}
