@@ -32,7 +32,8 @@ export function asText(value: unknown): string {
 }
 
 function sanitisedFragment(html: unknown): DocumentFragment {
-  const clean = purify().sanitize(asText(html), {
+  // Wrapped, so that text before the first tag is a child like any other.
+  const clean = purify().sanitize(`<div>${asText(html)}</div>`, {
     ALLOWED_TAGS,
     ALLOWED_ATTR: ["href"],
     ALLOWED_URI_REGEXP: SAFE_LINK,
@@ -40,7 +41,14 @@ function sanitisedFragment(html: unknown): DocumentFragment {
   // A template parses inertly: nothing in it loads or runs until it is imported.
   const template = document.createElement("template");
   template.innerHTML = clean;
-  return document.importNode(template.content, true);
+  const content = document.importNode(template.content, true);
+  const wrapper = content.firstChild;
+  if (content.childNodes.length === 1 && wrapper instanceof HTMLDivElement) {
+    const unwrapped = document.createDocumentFragment();
+    unwrapped.append(...wrapper.childNodes);
+    return unwrapped;
+  }
+  return content;
 }
 
 /** Replaces the element's content by the sanitised rich text. */
