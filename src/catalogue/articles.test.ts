@@ -79,7 +79,7 @@ describe("the article page", () => {
   });
 
   it.each([
-    { name: "never logged in", session: {}, lis: "null", price: null, note: "" },
+    { name: "never logged in", session: {} as Record<string, string>, lis: "null", price: null, note: "" },
     {
       name: "logged out (listino empty)",
       session: { idUtente: "0", listino: "" },
