@@ -38,7 +38,7 @@ export function login({ db }: ScriptContext, limit: LoginLimit): ScriptHandler {
     const found = customer.get(usr) as CustomerRow | undefined;
     // Unknown names are checked against a decoy so that both take the same time.
     const matches = await verifyPassword(pwd, found?.password_hash ?? decoyHash());
-    if (found === undefined || !matches || usr === "") {
+    if (found === undefined || !matches) {
       limit.fail(usr);
       return [notRecognized];
     }
