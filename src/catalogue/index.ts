@@ -4,4 +4,3 @@ import "./catalogue.css";
 export { caricaProdInternal, caricaProdRisultati } from "./articles";
 export { caricaRicerca, caricaRisultati } from "./search";
 export { caricaCategorie, caricaCategorieDaAccount, caricaSottoCat, caricaTitoli } from "./tree";
-export { myZoom } from "./zoom";
