@@ -38,6 +38,14 @@ export class LoginLimit {
     if (this.failures.size > this.options.maxNames) this.prune();
   }
 
+  /** Takes back one failure: an attempt counted before its check, which then succeeded. */
+  forgive(username: string): void {
+    const name = key(username);
+    const kept = this.failures.get(name);
+    kept?.pop();
+    if (kept?.length === 0) this.failures.delete(name);
+  }
+
   private prune(): void {
     for (const name of [...this.failures.keys()]) this.recent(name);
     for (const name of this.failures.keys()) {

@@ -100,4 +100,22 @@ describe("login.php, failed logins", () => {
     expect(again.status).toBe(200);
     expect((again.json as { uid: string }[])[0]?.uid).toBe("5230");
   });
+
+  it("lets no more than ten attempts through when they arrive together", async () => {
+    const s = freshService();
+    const name = s.refs.customers[0]!.username;
+    const replies = await Promise.all(
+      Array.from({ length: 25 }, (_, i) => post(s.app, "login.php", { usr: name, pwd: `guess-${i}` })),
+    );
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(10);
+    expect(replies.filter((r) => r.status === 429)).toHaveLength(15);
+  });
+
+  it("does not count a successful login as a failure", async () => {
+    const s = freshService();
+    const c = s.refs.customers[1]!;
+    for (let i = 0; i < 12; i++) {
+      expect((await post(s.app, "login.php", { usr: c.username, pwd: c.password })).status).toBe(200);
+    }
+  });
 });

@@ -35,13 +35,13 @@ export function login({ db }: ScriptContext, limit: LoginLimit): ScriptHandler {
     const usr = optional(body, "usr") ?? "";
     const pwd = optional(body, "pwd") ?? "";
     if (limit.blocked(usr)) throw new Refusal(429, "too many failed logins, try again later");
+    // Counted as failed before the check, so that attempts in flight together cannot pass the limit.
+    limit.fail(usr);
     const found = customer.get(usr) as CustomerRow | undefined;
     // Unknown names are checked against a decoy so that both take the same time.
     const matches = await verifyPassword(pwd, found?.password_hash ?? decoyHash());
-    if (found === undefined || !matches) {
-      limit.fail(usr);
-      return [notRecognized];
-    }
+    if (found === undefined || !matches) return [notRecognized];
+    limit.forgive(usr);
     return [
       {
         uid: String(found.id),
