@@ -47,7 +47,7 @@ export interface LoginRecord extends ReplyRecord {
   lis?: Value;
 }
 
-/** carrello2.php: the availability (`ok` converts to 0 when not available) and the price. */
+/** carrello2.php: `ok` converts to 0 when the article is available, with `prezzo` its unit price. */
 export interface AvailabilityRecord extends ReplyRecord {
   ok?: Value;
   prezzo?: Value;
