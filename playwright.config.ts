@@ -7,6 +7,8 @@ import { findChromium } from "./e2e/browser";
 const PORT = Number(process.env.E2E_PORT ?? 8199);
 export const SITE = `http://localhost:${PORT}/`;
 const browser = await findChromium();
+// Workers inherit it: tests that check what the service stored open this database.
+process.env.ORVESSA_E2E_DB ??= join(tmpdir(), `orvessa-e2e-${process.pid}.db`);
 
 export default defineConfig({
   testDir: "e2e",
@@ -34,7 +36,7 @@ export default defineConfig({
     env: {
       PORT: String(PORT),
       HOST: "127.0.0.1",
-      ORVESSA_DB: join(tmpdir(), `orvessa-e2e-${process.pid}.db`),
+      ORVESSA_DB: process.env.ORVESSA_E2E_DB,
       ORVESSA_APP_DIR: "dist-e2e",
       ORVESSA_SITE_BASE: SITE,
       VITE_SITE_BASE: SITE,
