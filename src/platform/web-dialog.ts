@@ -39,10 +39,12 @@ function showNext(doc: Document): void {
     answered = true;
     if (dialog.open) dialog.close();
     dialog.remove();
-    previousFocus?.focus();
-    // The answer runs as an event of its own, after the dialog has gone.
+    // The answer runs as an event of its own, after the dialog has gone; focus goes back
+    // once the answer has shown whatever screen follows.
     setTimeout(() => {
       next.onAnswer(index);
+      if (previousFocus?.isConnected === true && previousFocus.getClientRects().length > 0)
+        previousFocus.focus();
       showNext(doc);
     }, 0);
   };
@@ -57,6 +59,16 @@ function showNext(doc: Document): void {
   dialog.addEventListener("cancel", (event) => {
     event.preventDefault();
     finish(next.buttons.length);
+  });
+  // Tab and Shift+Tab go round the dialog's buttons: focus never leaves an open dialog.
+  dialog.addEventListener("keydown", (event) => {
+    if (event.key !== "Tab") return;
+    const buttons = [...row.querySelectorAll("button")];
+    if (buttons.length === 0) return;
+    event.preventDefault();
+    const at = buttons.indexOf(doc.activeElement as HTMLButtonElement);
+    const step = event.shiftKey ? -1 : 1;
+    buttons[(at + step + buttons.length) % buttons.length]?.focus();
   });
   dialog.append(heading, text, row);
   doc.body.append(dialog);
