@@ -14,8 +14,8 @@ import {
 } from "../service";
 import { getLingua, t } from "../texts";
 import { block, unblock } from "../ui/blocker";
-import { byId, element, hide, show } from "../ui/dom";
-import { appendSanitizedHtml, asText, richElement } from "../ui/richtext";
+import { byId, hide, show } from "../ui/dom";
+import { asText, setSanitizedHtml } from "../ui/richtext";
 import { emptyCart, isEntryKey, readEntry } from "./entries";
 
 // The result of the last availability check.
@@ -116,9 +116,10 @@ function sendControls(enabled: boolean): void {
   for (const control of byId("bottone").querySelectorAll("button")) control.disabled = !enabled;
 }
 
-function message(...paragraphs: HTMLElement[]): void {
-  const area = byId("msgerrore");
-  area.replaceChildren(...paragraphs);
+/** The outcome's paragraphs, rich text, in place of the previous message. */
+function message(...paragraphs: string[]): void {
+  // One sanitising pass for the whole message: a pass costs as much as a long list of checks.
+  setSanitizedHtml(byId("msgerrore"), paragraphs.map((html) => `<p>${html}</p>`).join(""));
   show("msgerrore");
 }
 
@@ -127,31 +128,27 @@ function showOutcome(outcome: Outcome): void {
     case "sent": {
       emptyCart();
       hide("bottone", "artList", "punti", "blocconote");
-      const paragraphs = [richElement("p", `${t("testo_pagina_ordine_confermato")}.`)];
+      const paragraphs = [`${t("testo_pagina_ordine_confermato")}.`];
       if (outcome.unavailable.length > 0) {
-        const left = richElement("p", t("testo_pagina_ordine_articoli_non_disponibili_1"));
-        for (const code of outcome.unavailable) {
-          left.append(element("br"));
-          appendSanitizedHtml(left, code);
-        }
-        left.append(element("br"));
-        appendSanitizedHtml(left, `${t("testo_pagina_ordine_articoli_non_disponibili_2")}.`);
-        paragraphs.push(left);
+        const lines = [
+          t("testo_pagina_ordine_articoli_non_disponibili_1"),
+          ...outcome.unavailable,
+          `${t("testo_pagina_ordine_articoli_non_disponibili_2")}.`,
+        ];
+        paragraphs.push(lines.join("<br>"));
       }
-      paragraphs.push(
-        richElement("p", `${t("testo_pagina_ordine_totale_ordine")}: ${formatTotal(outcome.total)} &euro;`),
-      );
+      paragraphs.push(`${t("testo_pagina_ordine_totale_ordine")}: ${formatTotal(outcome.total)} &euro;`);
       message(...paragraphs);
       break;
     }
     case "noneAvailable":
       emptyCart();
       hide("artList", "bottone", "punti", "blocconote");
-      message(richElement("p", `${t("testo_pagina_ordine_errore_articolo")}.`));
+      message(`${t("testo_pagina_ordine_errore_articolo")}.`);
       break;
     case "sendFailed":
     case "checkFailed":
-      message(richElement("p", t("testo_pagina_ordine_errore_generico")));
+      message(t("testo_pagina_ordine_errore_generico"));
       break;
   }
 }
