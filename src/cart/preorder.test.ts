@@ -210,6 +210,17 @@ describe("sending the pre-order", () => {
     expect(h.p.alerts).toEqual([]);
   });
 
+  it("sends nothing for a damaged entry without a quantity, and keeps the cart", async () => {
+    const h = await cart({
+      device: { "art.1": "A#T##1#1", "art.2": "B#T##2#" },
+      checks: { "1": available("1"), "2": available("2") },
+    });
+    await send(h);
+    expect(h.p.service.to("carrello.php")).toEqual([]);
+    expect(message(h)).toEqual([GENERIC]);
+    expect(h.p.device.keys()).toEqual(["art.1", "art.2", "lingua"]);
+  });
+
   it("still checks the second article when the first check fails, then keeps both", async () => {
     const h = await cart({
       device: { "art.1": "A#T##1#1", "art.2": "B#T##2#2" },
