@@ -31,17 +31,33 @@ export function asText(value: unknown): string {
   return "";
 }
 
-function sanitisedFragment(html: unknown): DocumentFragment {
-  // Wrapped, so that text before the first tag is a child like any other.
-  const clean = purify().sanitize(`<div>${asText(html)}</div>`, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR: ["href"],
-    ALLOWED_URI_REGEXP: SAFE_LINK,
-  });
+// Markup that holds nothing but these tags, with no attribute at all, can only parse into
+// them and text: it needs no sanitiser, and most texts of a long list are like that.
+const BARE_MARKUP = /^(?:[^<]|<\/?(?:b|strong|i|em|p|ul|ol|li|span|div)>|<br\s*\/?>)*$/i;
+
+function parsed(html: string): DocumentFragment {
   // A template parses inertly: nothing in it loads or runs until it is imported.
   const template = document.createElement("template");
-  template.innerHTML = clean;
-  const content = document.importNode(template.content, true);
+  template.innerHTML = html;
+  return document.importNode(template.content, true);
+}
+
+function sanitisedFragment(html: unknown): DocumentFragment {
+  const text = asText(html);
+  if (!text.includes("<") && !text.includes("&")) {
+    const plain = document.createDocumentFragment();
+    if (text !== "") plain.append(text);
+    return plain;
+  }
+  if (BARE_MARKUP.test(text)) return parsed(text);
+  // Wrapped, so that text before the first tag is a child like any other.
+  const content = parsed(
+    purify().sanitize(`<div>${text}</div>`, {
+      ALLOWED_TAGS,
+      ALLOWED_ATTR: ["href"],
+      ALLOWED_URI_REGEXP: SAFE_LINK,
+    }),
+  );
   const wrapper = content.firstChild;
   if (content.childNodes.length === 1 && wrapper instanceof HTMLDivElement) {
     const unwrapped = document.createDocumentFragment();
