@@ -158,6 +158,10 @@ const HOSTILE = [
   `<template><img src=x onerror="window.__canary=30"></template>`,
   `<link rel="import" href="data:text/html,<script>parent.__canary=31</script>">`,
   `<div onclick="window.__canary=32">click</div>`,
+  `<b>bold</b><br/onload="window.__canary=33">`,
+  `<p><b>ok</b></p><img/src=x/onerror=window.__canary=34>`,
+  `<span>a</span><BR><SCRIPT>window.__canary=35</SCRIPT>`,
+  `<b>x</b><a/href="javascript:window.__canary=36">a</a>`,
 ];
 
 /** What survived in the page that could run or load something it should not. */
