@@ -32,7 +32,6 @@ async function throttled(browser: Browser, rate: number): Promise<Page> {
 async function routeService(page: Page, titles = 20): Promise<void> {
   const replies: Record<string, unknown[]> = {
     "categorie.php": [
-      { id: 0, nomecat: "Gel" },
       ...Array.from({ length: 12 }, (_, i) => ({ id: i + 1, n: `Categoria ${i + 1}`, sc: 0 })),
     ],
     "titoli.php": [
@@ -123,7 +122,7 @@ export async function longTitleList(browser: Browser, url: string, rows = 2000):
         return spent;
       }),
     );
-    await page.keyboard.press("Escape");
+    // Titles, then the top categories, then the home menu: a third would leave the app.
     await page.keyboard.press("Escape");
     await page.keyboard.press("Escape");
   }
