@@ -24,6 +24,30 @@ function contentSecurityPolicy(siteBase: string): Plugin {
   };
 }
 
+// The plugins load their browser code on first use; start fetching the two that start-up
+// needs at once, beside the app's own code, rather than one after the other.
+function preloadStartupPlugins(): Plugin {
+  const wanted = /@capacitor\/(?:preferences|network)\/dist\/esm\/web\.js$/;
+  return {
+    name: "orvessa-preload-plugins",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (chunk) =>
+            chunk.type === "chunk" && chunk.facadeModuleId !== null && wanted.test(chunk.facadeModuleId),
+        );
+        return chunks.map((chunk) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `./${chunk.fileName}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const siteBase = env.VITE_SITE_BASE || "http://localhost:8080/";
@@ -35,7 +59,7 @@ export default defineConfig(({ mode }) => {
   return {
     publicDir: "www",
     base: "./",
-    plugins: [contentSecurityPolicy(siteBase)],
+    plugins: [contentSecurityPolicy(siteBase), preloadStartupPlugins()],
     build: { outDir: "dist", emptyOutDir: true, target: "es2022", assetsInlineLimit: 0 },
     server: { port: 5173 },
   };

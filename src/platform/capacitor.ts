@@ -59,17 +59,18 @@ function showEnded(doc: Document): void {
 export async function createCapacitorPlatform(win: Window = window): Promise<Platform> {
   const doc = win.document;
   const native = Capacitor.isNativePlatform();
-  const pending: Promise<unknown>[] = [];
-  const device = createMemoryStore(await loadDeviceStore(), (key, value) => {
-    const write = value === null ? Preferences.remove({ key }) : Preferences.set({ key, value });
-    pending.push(
-      write.catch((error: unknown) => console.error(`CONSOLLE: store write failed: ${String(error)}`)),
-    );
+  // Both asked at once: each plugin may first have to load its own code.
+  const [entries, status] = await Promise.all([
+    loadDeviceStore(),
+    Network.getStatus().catch(() => ({ connected: win.navigator.onLine, connectionType: "unknown" })),
+  ]);
+  // Writes go out one after another, in the order they were made.
+  let writes: Promise<unknown> = Promise.resolve();
+  const device = createMemoryStore(entries, (key, value) => {
+    writes = writes
+      .then(() => (value === null ? Preferences.remove({ key }) : Preferences.set({ key, value })))
+      .catch((error: unknown) => console.error(`CONSOLLE: store write failed: ${String(error)}`));
   });
-  const status = await Network.getStatus().catch(() => ({
-    connected: win.navigator.onLine,
-    connectionType: "unknown",
-  }));
   const connection = native
     ? status.connectionType
     : webConnectionType(win.navigator.onLine, status.connected ? status.connectionType : "none");

@@ -39,7 +39,8 @@ function parsed(html: string): DocumentFragment {
   // A template parses inertly: nothing in it loads or runs until it is imported.
   const template = document.createElement("template");
   template.innerHTML = html;
-  return document.importNode(template.content, true);
+  // Its nodes are adopted into the page as they are inserted; no copy is needed.
+  return template.content;
 }
 
 function sanitisedFragment(html: unknown): DocumentFragment {
