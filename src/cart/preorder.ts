@@ -1,13 +1,11 @@
 // The pre-order: one waited availability check per cart entry, then the order document of the
 // available articles, then the outcome under the send control.
 import { isLoggedIn, priceListField } from "../account/session";
-import { SERVICE_BASE } from "../config";
 import { platform } from "../platform";
 import {
   type AvailabilityRecord,
   addNotice,
   convertsToZero,
-  formBody,
   removeNotice,
   SENDING,
   sendRequest,
@@ -155,18 +153,21 @@ function showOutcome(outcome: Outcome): void {
 
 /** The order request: only its status counts, its body is never read. */
 async function sendOrder(order: string): Promise<boolean> {
-  try {
-    const reply = await platform().post(
-      `${SERVICE_BASE}carrello.php`,
-      formBody([
-        ["idLingua", getLingua()],
-        ["carrello", order],
-      ]),
-    );
-    return reply.status >= 200 && reply.status <= 299;
-  } catch {
-    return false;
-  }
+  let accepted = false;
+  await sendRequest({
+    script: "carrello.php",
+    notice: null,
+    readsRecords: false,
+    fields: [
+      ["idLingua", getLingua()],
+      ["carrello", order],
+    ],
+    onEnd: () => {
+      accepted = true;
+    },
+    onFailure: () => {},
+  });
+  return accepted;
 }
 
 /** The send control of the cart screen. */

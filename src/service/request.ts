@@ -21,6 +21,8 @@ export interface ServiceCall<R extends ReplyRecord = ReplyRecord> {
   /** Writes the diagnostic line; `diagnosticOrder` names the fields in the order it writes them. */
   diagnostic?: boolean;
   diagnosticOrder?: readonly string[];
+  /** False for a script whose success status alone is the answer: its body is not read. */
+  readsRecords?: boolean;
   onRecord?(record: R): void;
   onEnd?(): void;
   /** No reply or a failure status; the service failure alert unless given. */
@@ -95,7 +97,7 @@ export async function sendRequest<R extends ReplyRecord>(call: ServiceCall<R>): 
       return;
     }
     const received = performance.now();
-    const records = parseRecords(call.script, text);
+    const records = call.readsRecords === false ? [] : parseRecords(call.script, text);
     for (const record of records) call.onRecord?.(record as R);
     done();
     call.onEnd?.();
