@@ -4,7 +4,7 @@ import { platform } from "../platform";
 import { leggiTesti, t } from "../texts";
 import { byId, hide } from "../ui/dom";
 import { guarded } from "./errors";
-import { caricaMenu } from "./menu";
+import { caricaMenu, SCREEN_SECTIONS } from "./menu";
 import { chiudiAppAndroid } from "./navigation";
 import { nomeApp } from "./state";
 import { connectControls } from "./wiring";
@@ -44,25 +44,7 @@ export const app = {
     const p = platform();
     p.log(`CONSOLLE: Received Event: ${eventName}`);
     byId("linkcarrello").hidden = !isLoggedIn();
-    hide(
-      "btnBack",
-      "percorso",
-      "contatti",
-      "chisiamo",
-      "formAccount",
-      "loginResult",
-      "listacat",
-      "carrelloDiv",
-      "listasottocat3",
-      "listasottocat4",
-      "listasottocat5",
-      "listasottocat6",
-      "listatit",
-      "listanews",
-      "listagallery",
-      "formRicerca",
-      "listacerca",
-    );
+    hide(...SCREEN_SECTIONS);
     byId("nomeApplicazione").textContent = nomeApp;
     if (!verificaConnessione()) {
       p.alert(t("alertConnessione_1"), { title: nomeApp, button: "Chiudi" }, chiudiAppAndroid);
