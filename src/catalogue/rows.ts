@@ -17,7 +17,8 @@ export function categoryRow(name: Value, onTap: () => void): HTMLLIElement {
 export function titleRow(record: TitleRecord, onTap: () => void): HTMLLIElement {
   return listRow({
     html: record.n,
-    detail: record.d,
+    // Always a detail line, so that the name stays bold even when `d` is missing.
+    detail: asText(record.d),
     thumbnail: mediaAddress(record.img),
     onTap,
   });

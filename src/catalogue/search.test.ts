@@ -52,7 +52,7 @@ describe("the search", () => {
     expect(h.p.backKeyConnected).toBe(true);
   });
 
-  it.each(["  ab  ", "\u00a0ab\u3000", "\tab\u2029", "a"])(
+  it.each(["  ab  ", "\u00a0ab\u3000", "\tab\u2029", "\u0085ab\u0085", "a"])(
     "refuses %j with the warning, then shows the form again with its text",
     async (text) => {
       const { h, shell, find } = await search();

@@ -12,6 +12,15 @@ import { recordId, titleRow } from "./rows";
 
 const SHORTEST = 3;
 
+// Unicode's white space, NEL included: trim() misses U+0085 and takes U+FEFF, which is none.
+const ENDS =
+  /^[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+|[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+$/g;
+
+/** The text without white space at either end. */
+export function trimSpaces(text: string): string {
+  return text.replace(ENDS, "");
+}
+
 const CATALOGUE_LISTS = [
   "listacat",
   "listasottocat3",
@@ -73,8 +82,7 @@ export function caricaRisultati(): void {
   list.hidden = false;
   show("percorso");
 
-  // trim() removes every Unicode space and line break at both ends.
-  const text = byId<HTMLInputElement>("stringa").value.trim();
+  const text = trimSpaces(byId<HTMLInputElement>("stringa").value);
   if (text.length < SHORTEST) {
     platform().alert(t("testo_pagina_ricerca_attenzione_tre_caratteri"), {}, () => caricaRicerca());
     return;
