@@ -225,11 +225,11 @@ export async function FinviaDati(): Promise<void> {
       outcome = sent ? { kind: "sent", unavailable, total } : { kind: "sendFailed" };
     }
     noticeShown = false;
-    removeNotice();
+    removeNotice(SENDING);
     showOutcome(outcome);
   } finally {
     if (blocked) unblock();
-    if (noticeShown) removeNotice();
+    if (noticeShown) removeNotice(SENDING);
     submitting = false;
     sendControls(true);
   }

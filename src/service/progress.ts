@@ -1,23 +1,31 @@
 // The progress notice: one per outstanding request, on screen while any is outstanding.
+// The pre-order's own text wins while one of its requests is out.
 import { byId } from "../ui/dom";
 
 export const LOADING = "Loading...";
 export const SENDING = "Invio dati...";
 
-let outstanding = 0;
+const outstanding = new Map<string, number>();
 
-export function addNotice(text: string = LOADING): void {
-  outstanding += 1;
+function render(): void {
   const notice = byId("progress");
-  notice.textContent = text;
-  notice.hidden = false;
+  const sending = (outstanding.get(SENDING) ?? 0) > 0;
+  const any = [...outstanding.values()].some((n) => n > 0);
+  if (any) notice.textContent = sending ? SENDING : ([...outstanding].find(([, n]) => n > 0)?.[0] ?? LOADING);
+  notice.hidden = !any;
 }
 
-export function removeNotice(): void {
-  outstanding = Math.max(0, outstanding - 1);
-  if (outstanding === 0) byId("progress").hidden = true;
+export function addNotice(text: string = LOADING): void {
+  outstanding.set(text, (outstanding.get(text) ?? 0) + 1);
+  render();
+}
+
+/** Removes one notice of that text. */
+export function removeNotice(text: string = LOADING): void {
+  outstanding.set(text, Math.max(0, (outstanding.get(text) ?? 0) - 1));
+  render();
 }
 
 export function noticeCount(): number {
-  return outstanding;
+  return [...outstanding.values()].reduce((a, b) => a + b, 0);
 }

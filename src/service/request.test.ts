@@ -105,6 +105,23 @@ describe("a service request", () => {
     expect(h.shown("progress")).toBe(false);
   });
 
+  it("keeps the pre-order's text while its notice is out, whatever else loads meanwhile", async () => {
+    const h = await startApp();
+    h.p.service.on("news.php", []);
+    const { sendRequest } = await import("./request");
+    const progress = await import("./progress");
+    progress.addNotice(progress.SENDING);
+    const news = h.p.service.hold("news.php");
+    void sendRequest({ script: "news.php", fields: [] });
+    expect(h.text("progress")).toBe("Invio dati...");
+    (await news).release();
+    await h.settle();
+    expect(h.shown("progress")).toBe(true);
+    expect(h.text("progress")).toBe("Invio dati...");
+    progress.removeNotice(progress.SENDING);
+    expect(h.shown("progress")).toBe(false);
+  });
+
   it.each([
     ["no reply at all", "network-error" as const],
     ["a failure status", { status: 500, body: "oops" }],

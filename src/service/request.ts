@@ -76,7 +76,7 @@ export async function sendRequest<R extends ReplyRecord>(call: ServiceCall<R>): 
   if (notice !== null) addNotice(notice);
   let noticeShown = notice !== null;
   const done = () => {
-    if (noticeShown) removeNotice();
+    if (noticeShown && notice !== null) removeNotice(notice);
     noticeShown = false;
   };
   const p = platform();
