@@ -8,7 +8,7 @@ function contentSecurityPolicy(siteBase: string): Plugin {
     "default-src 'self'",
     `script-src 'self'`,
     `style-src 'self'`,
-    `img-src 'self' ${origin} data:`,
+    `img-src 'self' ${origin}`,
     `connect-src 'self' ${origin}`,
     `font-src 'self'`,
     "object-src 'none'",

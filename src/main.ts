@@ -1,5 +1,14 @@
 import "./styles/app.css";
 import { createCapacitorPlatform } from "./platform/capacitor";
 import { boot } from "./shell/boot";
+import { reportText } from "./shell/errors";
 
-void createCapacitorPlatform(window).then((p) => boot(p, window));
+void createCapacitorPlatform(window).then(
+  (p) => boot(p, window),
+  (error: unknown) => {
+    // Without a platform there is no dialog of ours yet: the console and the system's alert.
+    const text = reportText("main.ts", 0, error instanceof Error ? error.message : String(error));
+    console.error(text);
+    window.alert(text);
+  },
+);

@@ -9,6 +9,16 @@ interface Pending {
 }
 
 const queue: Pending[] = [];
+
+function pageError(doc: Document, error: unknown): void {
+  const win = doc.defaultView;
+  if (win === null) return;
+  if (typeof win.reportError === "function") win.reportError(error);
+  else {
+    const message = error instanceof Error ? error.message : String(error);
+    win.dispatchEvent(new win.ErrorEvent("error", { error, message }));
+  }
+}
 let showing = false;
 
 function showNext(doc: Document): void {
@@ -42,10 +52,17 @@ function showNext(doc: Document): void {
     // The answer runs as an event of its own, after the dialog has gone; focus goes back
     // once the answer has shown whatever screen follows.
     setTimeout(() => {
-      next.onAnswer(index);
-      if (previousFocus?.isConnected === true && previousFocus.getClientRects().length > 0)
-        previousFocus.focus();
-      showNext(doc);
+      try {
+        next.onAnswer(index);
+        if (previousFocus?.isConnected === true && previousFocus.getClientRects().length > 0)
+          previousFocus.focus();
+      } catch (error) {
+        // Reported as the page's own error (the error report listens), and the queue goes on:
+        // the report itself needs the next dialog.
+        pageError(doc, error);
+      } finally {
+        showNext(doc);
+      }
     }, 0);
   };
   next.buttons.forEach((label, i) => {

@@ -54,6 +54,15 @@ export function diagnosticLine(script: string, fields: readonly Field[], order?:
   return `CONSOLLE: success ${SERVICE_BASE}${script}?debug=1${pairs}`;
 }
 
+/** Read by the benchmarks: from a reply's arrival to its rows in the page. */
+function markReply(script: string, received: number): void {
+  try {
+    performance.measure(`reply ${script}`, { start: received });
+  } catch {
+    // Older WebKit knows only the two-mark form; the figure is for benchmarks alone.
+  }
+}
+
 /** Reads a reply body as an array of records, or says clearly why it cannot. */
 export function parseRecords(script: string, text: string): ReplyRecord[] {
   let parsed: unknown;
@@ -101,8 +110,7 @@ export async function sendRequest<R extends ReplyRecord>(call: ServiceCall<R>): 
     for (const record of records) call.onRecord?.(record as R);
     done();
     call.onEnd?.();
-    // Read by the benchmarks: from the reply's arrival to its rows in the page.
-    performance.measure(`reply ${call.script}`, { start: received });
+    markReply(call.script, received);
   } catch (error) {
     done();
     reportError(error);

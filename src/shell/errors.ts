@@ -53,7 +53,9 @@ export function guarded<A extends unknown[]>(handler: (...args: A) => unknown): 
 /** Errors that escape anyway (timers, plugin callbacks) still reach the report. */
 export function installErrorReport(win: Window): void {
   win.addEventListener("error", (event) => {
-    showErrorReport(event.filename ?? "", event.lineno ?? 0, event.message);
+    // The event's message reads "Uncaught Error: ..." in Chromium; the error's own does not.
+    const message = event.error instanceof Error ? event.error.message : event.message;
+    showErrorReport(event.filename ?? "", event.lineno ?? 0, message);
   });
   win.addEventListener("unhandledrejection", (event) => reportError(event.reason));
 }

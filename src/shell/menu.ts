@@ -1,5 +1,5 @@
 import { t } from "../texts";
-import { byId, hide, scrollToTop, show } from "../ui/dom";
+import { byId, empty, hide, scrollToTop, show } from "../ui/dom";
 import { setSanitizedHtml } from "../ui/richtext";
 import { newScreen, setLivello } from "./state";
 
@@ -39,6 +39,10 @@ export function caricaMenu(): void {
   for (const key of TILE_LABELS) setSanitizedHtml(byId(key), t(key));
   scrollToTop();
   hide(...SCREEN_SECTIONS);
+  // A request that fails late brings the home menu over whatever screen is shown by then,
+  // an article page included: nothing of it may stay beneath the menu.
+  empty("prodotti");
+  empty("notaPrezzo");
   show("menuHome", "bandierine");
 }
 

@@ -97,4 +97,32 @@ describe("the back action", () => {
       expect(h.shown("btnBack"), name).toBe(false);
     }
   });
+
+  it("a request that fails after an article page opened leaves nothing of that page under the home menu", async () => {
+    const h = await startApp({
+      before(p) {
+        p.session.set("idUtente", "5");
+        p.session.set("listino", "0");
+        p.service.on("news.php", "network-error");
+        p.service.on("articoli.php", [
+          { id: 0, nometit: "Gel", desctit: "" },
+          { id: 3, c: "GE01", p: "9,50", img: "a.jpg" },
+        ]);
+      },
+    });
+    const info = await import("../info");
+    const catalogue = await import("../catalogue");
+    const news = h.p.service.hold("news.php");
+    info.caricaNews();
+    catalogue.caricaProdRisultati(9);
+    await h.settle();
+    expect(h.byId("prodotti").children.length).toBeGreaterThan(0);
+    expect(h.text("notaPrezzo")).not.toBe("");
+    (await news).release();
+    await h.settle();
+    h.p.openAlert()?.dismiss();
+    expect(h.shownSections()).toEqual(["menuHome", "bandierine"]);
+    expect(h.byId("prodotti").children).toHaveLength(0);
+    expect(h.text("notaPrezzo")).toBe("");
+  });
 });

@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { settle } from "../test/harness";
+import { webDialog } from "./web-dialog";
+
+describe("the in-page dialog", () => {
+  it("shows the next dialog even when an answer throws", async () => {
+    const errors: string[] = [];
+    const listener = (event: ErrorEvent) => {
+      errors.push(event.error instanceof Error ? event.error.message : event.message);
+      event.preventDefault();
+    };
+    window.addEventListener("error", listener);
+    try {
+      webDialog(document, "first", "Orvessa", ["OK"], () => {
+        throw new Error("broken answer");
+      });
+      let second = 0;
+      webDialog(document, "second", "Orvessa", ["Sì", "No"], (index) => {
+        second = index;
+      });
+      document.querySelector<HTMLButtonElement>("dialog button")?.click();
+      await settle();
+      expect(errors).toEqual(["broken answer"]);
+      const open = document.querySelector("dialog");
+      expect(open?.getAttribute("role")).toBe("alertdialog");
+      expect(open?.querySelector("p")?.textContent).toBe("second");
+      expect([...(open?.querySelectorAll("button") ?? [])].map((b) => b.textContent)).toEqual(["Sì", "No"]);
+      open?.querySelectorAll("button")[1]?.dispatchEvent(new MouseEvent("click"));
+      await settle();
+      expect(second).toBe(2);
+      expect(document.querySelector("dialog")).toBeNull();
+    } finally {
+      window.removeEventListener("error", listener);
+    }
+  });
+});
