@@ -100,7 +100,7 @@ export async function longTitleList(browser: Browser, url: string, rows = 2000):
   await page.waitForFunction(() => performance.getEntriesByName("orvessa:ready").length > 0);
   const times: number[] = [];
   const bases: number[] = [];
-  for (let run = 0; run < 5; run += 1) {
+  for (let run = 0; run < 9; run += 1) {
     await page.evaluate(() => performance.clearMeasures());
     await page.locator("#linkSezioni").click();
     await page.locator("#listacat li button").first().click();
