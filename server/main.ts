@@ -28,7 +28,9 @@ process.on("SIGTERM", stop);
 
 await app.listen({ port: settings.port, host: settings.host });
 const address = `http://${settings.host.includes(":") ? `[${settings.host}]` : settings.host}:${settings.port}/`;
-console.log(`Orvessa service at ${address} (site ${settings.siteBase}, database ${settings.dbPath})`);
+// The app's addresses name the site, so it must be opened there: another host name for the
+// same port would make its requests cross-origin.
+console.log(`Orvessa: open ${settings.siteBase} (listening on ${address}, database ${settings.dbPath})`);
 if (!isLoopback(settings.host))
   console.warn(`warning: listening on ${settings.host}, not only on this machine`);
 console.log(appDir ? `app served from ${appDir}` : `no built app in ${settings.appDir}: run vite build`);
