@@ -5,7 +5,7 @@ import { platform } from "../platform";
 export const ENTRY_PREFIX = "art.";
 const SEPARATOR = "#";
 // Fields are split at every "#": one inside a field is written as the full-width sign instead,
-// as the article page does for the fields of the cart name.
+// here for the code and by the article page for the fields of the cart name.
 const SEPARATOR_STAND_IN = "\uFF03";
 const NUMERIC_REFERENCE = /&#(x[0-9a-f]+|\d+);/gi;
 const MARKUP_CHARACTERS: Record<string, string> = { "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;" };
@@ -20,9 +20,9 @@ function resolveNumericReferences(html: string): string {
   });
 }
 
-/** The code as an entry field: no "#" of its own, so that the entry keeps its five fields. */
-export function codeField(code: string): string {
-  return resolveNumericReferences(code).replaceAll(SEPARATOR, SEPARATOR_STAND_IN);
+/** A text as an entry field: no "#" of its own, so that the entry keeps its five fields. */
+export function entryField(text: string): string {
+  return resolveNumericReferences(text).replaceAll(SEPARATOR, SEPARATOR_STAND_IN);
 }
 
 export interface CartEntry {
@@ -46,7 +46,7 @@ export function isEntryKey(key: string): boolean {
 }
 
 export function entryValue(code: string, cartName: string, quantity: string): string {
-  return [codeField(code), cartName, quantity].join(SEPARATOR);
+  return [entryField(code), cartName, quantity].join(SEPARATOR);
 }
 
 export function readEntry(key: string, value: string): CartEntry {
