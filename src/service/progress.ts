@@ -9,10 +9,9 @@ const outstanding = new Map<string, number>();
 
 function render(): void {
   const notice = byId("progress");
-  const sending = (outstanding.get(SENDING) ?? 0) > 0;
-  const any = [...outstanding.values()].some((n) => n > 0);
-  if (any) notice.textContent = sending ? SENDING : ([...outstanding].find(([, n]) => n > 0)?.[0] ?? LOADING);
-  notice.hidden = !any;
+  const total = noticeCount();
+  if (total > 0) notice.textContent = (outstanding.get(SENDING) ?? 0) > 0 ? SENDING : LOADING;
+  notice.hidden = total === 0;
 }
 
 export function addNotice(text: string = LOADING): void {
