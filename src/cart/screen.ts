@@ -164,7 +164,7 @@ export function showArt(value: string, key: string): HTMLLIElement {
   const amount = element("p", "carrello-riga-qnt");
   amount.append(quantity);
 
-  const remove = element("button", "carrello-cancella");
+  const remove = element("button", "tasto-icona carrello-cancella");
   remove.type = "button";
   remove.setAttribute("aria-label", "Cancella");
   remove.title = "Cancella";

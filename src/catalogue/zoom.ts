@@ -23,7 +23,7 @@ export function myZoom(path: string, options: ZoomOptions = {}): void {
   overlay.setAttribute("aria-modal", "true");
   overlay.setAttribute("aria-label", options.name ?? "Zoom");
 
-  const close = element("button", "zoom-chiudi");
+  const close = element("button", "tasto-icona zoom-chiudi");
   close.type = "button";
   close.setAttribute("aria-label", "Chiudi");
   const icon = element("img");
