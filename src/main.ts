@@ -1,7 +1,7 @@
 import "./styles/app.css";
+import { boot } from "./app/boot";
 import { createCapacitorPlatform } from "./platform/capacitor";
-import { boot } from "./shell/boot";
-import { reportText } from "./shell/errors";
+import { reportText } from "./ui/errors";
 
 void createCapacitorPlatform(window).then(
   (p) => boot(p, window),

@@ -2,4 +2,3 @@ import "./account.css";
 
 export { login, loginAutomatico } from "./login";
 export { logout, mostraAccount } from "./screen";
-export { isLoggedIn, isPublicPriceList, priceListField } from "./session";

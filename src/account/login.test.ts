@@ -1,21 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
+import { CUSTOMER, openAccount } from "../../test/account";
+import { type Harness, type StartOptions, startApp } from "../../test/harness";
 import type { FakePlatform } from "../platform/fake";
-import { type Harness, type StartOptions, startApp } from "../test/harness";
 
-const CUSTOMER = {
-  uid: "42",
-  punti: "120",
-  livello: "Gold",
-  distributore: "Centro Nord",
-  check: "1",
-  lis: "3",
-};
 const NOT_RECOGNIZED = { uid: "0", punti: "0", livello: "", distributore: "", check: "0", lis: "0" };
-
-async function openAccount(h: Harness): Promise<void> {
-  h.tap("linkAccount");
-  await h.settle();
-}
 
 function fill(h: Harness, user: string, password: string, remember = true): void {
   h.byId<HTMLInputElement>("user").value = user;
@@ -398,8 +386,8 @@ describe("logout", () => {
     await openAccount(h);
     h.tap("logoutAccount");
     await h.settle();
-    const { isLoggedIn, isPublicPriceList, priceListField } = await import(".");
-    const shell = await import("../shell");
+    const { isLoggedIn, isPublicPriceList, priceListField } = await import("../service");
+    const shell = await import("../screens");
     expect(session(h.p)).toEqual({ idUtente: "", checkpti: "", listino: "" });
     expect([isLoggedIn(), isPublicPriceList(), priceListField()]).toEqual([false, true, ""]);
     expect(h.shown("linkcarrello")).toBe(false);

@@ -1,14 +1,20 @@
 // The manual and the automatic login: one request to login.php with the trimmed user name
 // and password, handled record by record.
 import { platform } from "../platform";
-import { type LoginRecord, sendRequest, serviceFailureAlert } from "../service";
-import { reportError } from "../shell/errors";
+import {
+  type LoginRecord,
+  logoutCount,
+  sendRequest,
+  serviceFailureAlert,
+  storeLoginFailure,
+  storeLoginRecord,
+} from "../service";
 import { t } from "../texts";
 import { byId, show } from "../ui/dom";
+import { reportError } from "../ui/errors";
 import { setSanitizedHtml } from "../ui/richtext";
 import { rememberCredentials, rememberedPassword, rememberedUser } from "./credentials";
 import { isAccountScreenShown, showWelcome } from "./screen";
-import { logoutCount, storeLoginFailure, storeLoginRecord } from "./session";
 
 function sendLogin(
   user: string,

@@ -1,20 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { CUSTOMER, openAccount } from "../../test/account";
+import { startApp } from "../../test/harness";
 import type { FakePlatform } from "../platform/fake";
-import { type Harness, startApp } from "../test/harness";
-
-const CUSTOMER = {
-  uid: "42",
-  punti: "120",
-  livello: "Gold",
-  distributore: "Centro Nord",
-  check: "1",
-  lis: "3",
-};
-
-async function openAccount(h: Harness): Promise<void> {
-  h.tap("linkAccount");
-  await h.settle();
-}
 
 /** A credential store whose read the test answers. */
 function slowPassword(p: FakePlatform): (password: string) => void {
@@ -31,7 +18,7 @@ function slowPassword(p: FakePlatform): (password: string) => void {
 describe("the account screen", () => {
   it("opens at level 9 in the current language, from where back leads home", async () => {
     const h = await startApp({ device: { lingua: "en" } });
-    const shell = await import("../shell");
+    const shell = await import("../screens");
     await openAccount(h);
     expect(shell.getLivello()).toBe(9);
     expect(h.shownSections()).toEqual(["percorso", "formAccount"]);
@@ -115,7 +102,7 @@ describe("the account screen", () => {
   it("opens the rules in the system browser through the document viewer, the screen staying", async () => {
     const h = await startApp({ device: { lingua: "es" } });
     const { SITE_BASE, VIEWER_URL } = await import("../config");
-    const shell = await import("../shell");
+    const shell = await import("../screens");
     await openAccount(h);
     h.tap("testo_pagina_myaccount_leggi_regolamento");
     h.tap("testo_pagina_myaccount_leggi_regolamento");

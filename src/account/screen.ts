@@ -2,15 +2,13 @@
 import { caricaCategorieDaAccount } from "../catalogue";
 import { SITE_BASE } from "../config";
 import { platform } from "../platform";
-import { viewerAddress } from "../service";
-import { isCurrentScreen, openScreen, setLivello } from "../shell";
-import { reportError } from "../shell/errors";
+import { isCurrentScreen, openScreen, setLivello, writeHeading } from "../screens";
+import { clearSession, customerData, isLoggedIn, viewerAddress } from "../service";
 import { t } from "../texts";
 import { byId, hide, show } from "../ui/dom";
+import { reportError } from "../ui/errors";
 import { onTap } from "../ui/events";
-import { setSanitizedHtml } from "../ui/richtext";
 import { rememberedPassword, rememberedUser } from "./credentials";
-import { clearSession, customerData, isLoggedIn } from "./session";
 import { loggedInView, welcomeView, writeFormTexts } from "./views";
 
 const RULES_DOCUMENT = "Regolamento_OrvessaAPP_ITA.pdf";
@@ -77,10 +75,7 @@ export function mostraAccount(): void {
   setLivello(9);
   connectForm();
   writeFormTexts();
-  const heading = byId("percorso");
-  setSanitizedHtml(heading, t("voce_menu_myaccount"));
-  heading.classList.remove("scheda");
-  heading.hidden = false;
+  writeHeading(t("voce_menu_myaccount"));
   hide("menuHome", "bandierine");
   if (isLoggedIn()) showResult(loggedInView(customerData(), logout));
   else showForm();

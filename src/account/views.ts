@@ -1,14 +1,14 @@
 // Markup of the account screen: the form's fixed texts, the welcome view and the logged-in
 // view. Texts from the tables and the service go in as sanitised rich text.
 
+import type { CustomerData } from "../service";
 import type { TextKey } from "../texts";
 import { t } from "../texts";
 import { byId, element } from "../ui/dom";
 import { onTap } from "../ui/events";
 import { appendSanitizedHtml, setSanitizedHtml } from "../ui/richtext";
-import type { CustomerData } from "./session";
 
-const FORM_TEXTS: readonly TextKey[] = [
+const FORM_TEXTS = [
   "testo_pagina_myaccount_label_username",
   "testo_pagina_myaccount_label_password",
   "testo_pagina_myaccount_ricorda",
@@ -16,7 +16,7 @@ const FORM_TEXTS: readonly TextKey[] = [
   "testo_pagina_myaccount_non_sei_registrato_1",
   "testo_pagina_myaccount_con_la_registrazione",
   "testo_pagina_myaccount_leggi_regolamento",
-];
+] as const satisfies readonly TextKey[];
 
 /** The form speaks the current language each time the screen opens. */
 export function writeFormTexts(): void {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { type Harness, startApp } from "../test/harness";
+import { CUSTOMER_SESSION } from "../../test/account";
+import { type Harness, startApp } from "../../test/harness";
 
-const CUSTOMER = { idUtente: "7", checkpti: "1", listino: "3" };
-
-async function cartApp(device: Record<string, string>, session: Record<string, string> = CUSTOMER) {
+async function cartApp(device: Record<string, string>, session: Record<string, string> = CUSTOMER_SESSION) {
   return startApp({
     device,
     before(p) {
@@ -12,7 +11,7 @@ async function cartApp(device: Record<string, string>, session: Record<string, s
   });
 }
 
-async function openCart(device: Record<string, string>, session: Record<string, string> = CUSTOMER) {
+async function openCart(device: Record<string, string>, session: Record<string, string> = CUSTOMER_SESSION) {
   const h = await cartApp(device, session);
   h.tap("linkcarrello");
   return h;
@@ -116,7 +115,7 @@ describe("the cart screen", () => {
     const h = await cartApp({ "art.1": "A#T#R#1#1" });
     h.byId("notaPrezzo").textContent = "* Prezzo di listino";
     h.tap("linkcarrello");
-    const { getLivello } = await import("../shell");
+    const { getLivello } = await import("../screens");
     expect(getLivello()).toBe(9);
     expect(h.shownSections()).toEqual(["carrelloDiv"]);
     expect(h.text("notaPrezzo")).toBe("");
@@ -193,7 +192,7 @@ describe("the cart screen", () => {
   ])(
     "with checkpti '$checkpti' shows rows, note and send control; points box disabled: $disabled",
     async ({ checkpti, disabled, log }) => {
-      const h = await openCart({ "art.1": "A#T#R#1#1" }, { ...CUSTOMER, checkpti });
+      const h = await openCart({ "art.1": "A#T#R#1#1" }, { ...CUSTOMER_SESSION, checkpti });
       expect(rows(h)).toHaveLength(1);
       for (const id of ["punti", "blocconote", "bottone"]) expect(h.shown(id)).toBe(true);
       expect(h.byId<HTMLInputElement>("checkbox2").disabled).toBe(disabled);

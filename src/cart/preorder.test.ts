@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { readOrderDocument } from "../../server/order-document";
+import { CUSTOMER_SESSION } from "../../test/account";
+import { type Harness, startApp } from "../../test/harness";
 import type { FakeReply, RecordedRequest } from "../platform/fake";
-import { type Harness, startApp } from "../test/harness";
 
-const CUSTOMER = { idUtente: "7", checkpti: "1", listino: "3" };
 const available = (prezzo: string) => [{ ok: "0", prezzo }];
 const UNAVAILABLE = [{ ok: "1", prezzo: "" }];
 
@@ -20,7 +20,7 @@ async function cart({
   device,
   checks,
   order = [{ ordine: 1 }],
-  session = CUSTOMER,
+  session = CUSTOMER_SESSION,
   credentials,
 }: CartOptions) {
   const h = await startApp({
@@ -159,7 +159,7 @@ describe("sending the pre-order", () => {
     const h = await cart({
       device: { "art.1": "A#T##1#1" },
       checks: { "1": available("1") },
-      session: { ...CUSTOMER, checkpti },
+      session: { ...CUSTOMER_SESSION, checkpti },
     });
     h.byId<HTMLInputElement>("checkbox2").checked = ticked;
     await send(h);

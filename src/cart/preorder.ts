@@ -1,11 +1,13 @@
 // The pre-order: one waited availability check per cart entry, then the order document of the
 // available articles, then the outcome under the send control.
-import { isLoggedIn, priceListField } from "../account/session";
+
 import { platform } from "../platform";
 import {
   type AvailabilityRecord,
   addNotice,
   convertsToZero,
+  isLoggedIn,
+  priceListField,
   removeNotice,
   SENDING,
   sendRequest,

@@ -1,13 +1,13 @@
 // The buy action and the cart screen: rows, quantity changes, deletion, points box, note and send control.
-import { isLoggedIn } from "../account/session";
+
 import { platform } from "../platform";
-import { toNumber } from "../service";
-import { guarded } from "../shell/errors";
-import { openScreen } from "../shell/navigation";
-import { setLivello } from "../shell/state";
+import { openScreen, setLivello } from "../screens";
+import { isLoggedIn, toNumber } from "../service";
 import { t } from "../texts";
 import { byId, element, empty, hide, show } from "../ui/dom";
+import { guarded } from "../ui/errors";
 import { onTap } from "../ui/events";
+import type { PageId } from "../ui/page";
 import { appendSanitizedHtml, richElement, setSanitizedHtml } from "../ui/richtext";
 import { ENTRY_PREFIX, entryKey, entryValue, readEntry, withQuantity } from "./entries";
 import { FinviaDati, isSubmitting } from "./preorder";
@@ -56,7 +56,7 @@ const HIDDEN_BY_CART = [
   "listacerca",
   "menuHome",
   "bandierine",
-];
+] as const satisfies readonly PageId[];
 
 /** Opens the cart screen, or builds it again from the device store when it is open. */
 export function mostraCarrello(): void {

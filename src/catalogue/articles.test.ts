@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it, vi } from "vitest";
+import { lines, rows, serveCatalogue, tapRow } from "../../test/catalogue";
+import { startApp } from "../../test/harness";
 import type { FakePlatform } from "../platform/fake";
-import { startApp } from "../test/harness";
 import { cartName } from "./cartname";
-import { lines, rows, serveCatalogue, tapRow } from "./fixtures";
 
 const MEDIA = "http://localhost:8080/media/";
 
@@ -35,7 +35,7 @@ async function articlePage(
       for (const [key, value] of Object.entries(options.session ?? {})) p.session.set(key, value);
     },
   });
-  const shell = await import("../shell");
+  const shell = await import("../screens");
   h.tap("linkSezioni");
   await h.settle();
   await tapRow(h, "listacat", "Cat 2");

@@ -1,14 +1,22 @@
 // The article page: one card per article of a title, with price, quantity chooser and buy
 // control for a logged-in customer. Opened from the title list (level 8) and, with fixed
 // labels, from the result list of a search (level 12).
-import { isLoggedIn, isPublicPriceList, priceListField } from "../account/session";
+
 import { compra } from "../cart";
-import { type ArticleRecord, isHeader, mediaAddress, sendRequest } from "../service";
-import { emptyArticlePage, openScreen } from "../shell/navigation";
-import { isCurrentScreen, setLivello } from "../shell/state";
+import { emptyArticlePage, isCurrentScreen, openScreen, setLivello, writeHeading } from "../screens";
+import {
+  type ArticleRecord,
+  isHeader,
+  isLoggedIn,
+  isPublicPriceList,
+  mediaAddress,
+  priceListField,
+  sendRequest,
+} from "../service";
 import { getLingua, t } from "../texts";
 import { byId, element, hide } from "../ui/dom";
 import { onTap } from "../ui/events";
+import { CATALOGUE_LISTS, type PageId } from "../ui/page";
 import { asText, richElement, setSanitizedHtml } from "../ui/richtext";
 import { cartName } from "./cartname";
 import { recordId } from "./rows";
@@ -153,16 +161,13 @@ interface PageOptions {
   texts: CardTexts;
   diagnostic: boolean;
   showBackButton: boolean;
-  hides: readonly string[];
+  hides: readonly PageId[];
 }
 
 function openArticlePage(idtit: number | string, options: PageOptions): void {
   const token = openScreen({ showBackButton: options.showBackButton });
   hide(...options.hides);
-  const heading = byId("percorso");
-  heading.replaceChildren();
-  heading.classList.remove("scheda");
-  heading.hidden = false;
+  const heading = writeHeading("");
   setLivello(options.level);
   emptyArticlePage();
   const section = byId("prodotti");
@@ -202,15 +207,7 @@ function openArticlePage(idtit: number | string, options: PageOptions): void {
   });
 }
 
-const CATALOGUE_LISTS = [
-  "listacat",
-  "listasottocat3",
-  "listasottocat4",
-  "listasottocat5",
-  "listasottocat6",
-  "listatit",
-  "listacerca",
-];
+const CATALOGUE_AND_RESULTS = [...CATALOGUE_LISTS, "listacerca"] as const;
 
 export function caricaProdInternal(idtit: number | string): void {
   openArticlePage(idtit, {
@@ -218,7 +215,7 @@ export function caricaProdInternal(idtit: number | string): void {
     texts: catalogueTexts(),
     diagnostic: true,
     showBackButton: false,
-    hides: CATALOGUE_LISTS,
+    hides: CATALOGUE_AND_RESULTS,
   });
 }
 

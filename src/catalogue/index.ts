@@ -1,6 +1,14 @@
-// The catalogue: category tree, title lists, article pages, zoom and search.
 import "./catalogue.css";
 
 export { caricaProdInternal, caricaProdRisultati } from "./articles";
+export {
+  tornaCategorie,
+  tornaRicerca,
+  tornaSottoCategorie3,
+  tornaSottoCategorie4,
+  tornaSottoCategorie5,
+  tornaSottoCategorie6,
+  tornaTitoli,
+} from "./restore";
 export { caricaRicerca, caricaRisultati } from "./search";
 export { caricaCategorie, caricaCategorieDaAccount, caricaSottoCat, caricaTitoli } from "./tree";

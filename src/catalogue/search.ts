@@ -1,11 +1,11 @@
 // The search: the form, the result list, and (in articles.ts) a result's article page.
 import { platform } from "../platform";
+import { isCurrentScreen, openScreen, setLivello, writeHeading } from "../screens";
 import { isHeader, sendRequest, type TitleRecord } from "../service";
-import { openScreen } from "../shell/navigation";
-import { isCurrentScreen, setLivello } from "../shell/state";
 import { getLingua, t } from "../texts";
 import { byId, empty, hide, show } from "../ui/dom";
 import { claimList } from "../ui/lists";
+import { CATALOGUE_LISTS } from "../ui/page";
 import { richElement, setSanitizedHtml } from "../ui/richtext";
 import { caricaProdRisultati } from "./articles";
 import { recordId, titleRow } from "./rows";
@@ -19,21 +19,6 @@ const ENDS =
 /** The text without white space at either end. */
 export function trimSpaces(text: string): string {
   return text.replace(ENDS, "");
-}
-
-const CATALOGUE_LISTS = [
-  "listacat",
-  "listasottocat3",
-  "listasottocat4",
-  "listasottocat5",
-  "listasottocat6",
-  "listatit",
-];
-
-function writeHeading(html: string): void {
-  const line = byId("percorso");
-  setSanitizedHtml(line, html);
-  line.classList.remove("scheda");
 }
 
 export function caricaRicerca(): void {

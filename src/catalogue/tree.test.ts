@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { startApp } from "../test/harness";
-import { categories, rows, rowTexts, serveCatalogue, TOP, tapRow } from "./fixtures";
+import { categories, rows, rowTexts, serveCatalogue, TOP, tapRow } from "../../test/catalogue";
+import { startApp } from "../../test/harness";
 
 const MEDIA = "http://localhost:8080/media/";
 
 async function catalogue(platformName = "Android") {
   const h = await startApp({ platformName, before: serveCatalogue });
-  const shell = await import("../shell");
+  const shell = await import("../screens");
   const state = () => ({ livello: shell.getLivello(), sotto: shell.getSotto() });
   return { h, shell, state };
 }
@@ -155,7 +155,7 @@ describe("the category tree", () => {
         p.service.on("titoli.php", [{ id: 0, nomecat: "Lime" }]);
       },
     });
-    const shell = await import("../shell");
+    const shell = await import("../screens");
     h.tap("linkSezioni");
     await h.settle();
     await tapRow(h, "listacat", "Lime");

@@ -1,25 +1,23 @@
 // The category tree and the title lists, read from the service one level at a time.
 
 import { platform } from "../platform";
+import {
+  emptyArticlePage,
+  isCurrentScreen,
+  openScreen,
+  setLivello,
+  setSotto,
+  writeHeading,
+} from "../screens";
 import { type CategoryRecord, convertsToZero, isHeader, sendRequest, type TitleRecord } from "../service";
-import { emptyArticlePage, openScreen } from "../shell/navigation";
-import { isCurrentScreen, setLivello, setSotto } from "../shell/state";
 import { getLingua } from "../texts";
 import { byId, hide, scrollToTop, show } from "../ui/dom";
 import { claimList, type ListClaim } from "../ui/lists";
-import { asText, setSanitizedHtml } from "../ui/richtext";
+import { SUB_LISTS } from "../ui/page";
+import { asText } from "../ui/richtext";
 import { caricaProdInternal } from "./articles";
 import { remember, subLevelHeading } from "./headings";
 import { categoryRow, recordId, titleRow } from "./rows";
-
-const SUB_LISTS = ["listasottocat3", "listasottocat4", "listasottocat5", "listasottocat6"] as const;
-
-/** The heading line with a list's name, in its plain look. */
-function writeHeading(html: unknown): void {
-  const line = byId("percorso");
-  setSanitizedHtml(line, html);
-  line.classList.remove("scheda");
-}
 
 /**
  * A category row leads to the titles of its category when `sc` converts to 0, otherwise to

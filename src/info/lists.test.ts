@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { type Harness, startApp } from "../../test/harness";
 import type { FakePlatform, FakeReply } from "../platform/fake";
-import { type Harness, startApp } from "../test/harness";
 
 const NEWS = [
   {
@@ -239,7 +239,7 @@ describe("the four information screens", () => {
         p.service.on("gallery.php", GALLERY);
       },
     });
-    const shell = await import("../shell");
+    const shell = await import("../screens");
     h.tap(tile);
     await h.settle();
     expect(shell.getLivello()).toBe(9);

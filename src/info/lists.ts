@@ -1,13 +1,14 @@
 // The news and the gallery: each opening empties its list and asks the service again.
 
 import { platform } from "../platform";
+import { writeHeading } from "../screens";
 import { type GalleryRecord, type NewsRecord, sendRequest, siteAddress, viewerAddress } from "../service";
-import { reportError } from "../shell";
 import { getLingua, t } from "../texts";
 import { byId, show } from "../ui/dom";
+import { reportError } from "../ui/errors";
 import { claimList } from "../ui/lists";
 import { galleryRow, newsRow } from "./rows";
-import { openInfoScreen, writeHeading } from "./screen";
+import { openInfoScreen } from "./screen";
 
 // The gallery's own heading is the same in every language; its tile follows the language.
 export const GALLERY_HEADING = "Gallery";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Harness, startApp } from "../test/harness";
+import { type Harness, startApp } from "../../test/harness";
 
 const ENGLISH_CLAIM = "MADE IN ITALY<br>MADE FOR PROFESSIONALS<br>MADE BY ORVESSA";
 

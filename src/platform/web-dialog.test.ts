@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { settle } from "../test/harness";
+import { settle } from "../../test/harness";
 import { webDialog } from "./web-dialog";
 
 describe("the in-page dialog", () => {

@@ -10,3 +10,14 @@ export {
   sendRequest,
   serviceFailureAlert,
 } from "./request";
+export {
+  type CustomerData,
+  clearSession,
+  customerData,
+  isLoggedIn,
+  isPublicPriceList,
+  logoutCount,
+  priceListField,
+  storeLoginFailure,
+  storeLoginRecord,
+} from "./session";

@@ -2,7 +2,7 @@
 // report, and an app whose back action still leads home.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { startApp } from "../test/harness";
+import { startApp } from "../../test/harness";
 
 const FIELDS = [
   "id",
@@ -82,7 +82,7 @@ describe("any reply to any loader", () => {
           },
         });
         const modules = { catalogue: await import("../catalogue"), info: await import("../info") };
-        const shell = await import("../shell");
+        const shell = { ...(await import("../screens")), ...(await import("../app/back")) };
         open(modules);
         await h.settle();
         expect(h.shown("progress")).toBe(false);

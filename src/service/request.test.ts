@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { startApp } from "../test/harness";
+import { startApp } from "../../test/harness";
 
 describe("the form body", () => {
   it.each([

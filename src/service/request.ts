@@ -2,9 +2,9 @@
 // notice, diagnostic line, reply parsing, records handed to the caller in order.
 import { SERVICE_BASE } from "../config";
 import { platform } from "../platform";
-import { reportError } from "../shell/errors";
-import { alertApp } from "../shell/menu";
+import { alertApp } from "../screens";
 import { getLingua, t } from "../texts";
+import { reportError } from "../ui/errors";
 import type { ReplyRecord } from "./contract";
 import { convertsToZero, formBody } from "./form";
 import { addNotice, LOADING, removeNotice } from "./progress";

@@ -1,6 +1,4 @@
-// The current texts and the language switch.
-import { platform } from "../platform";
-import { caricaMenu } from "../shell/menu";
+// The current texts and the language they are in.
 import { type LanguageCode, type StoredLanguage, TABLES, type TextKey } from "./tables";
 
 export type { LanguageCode, StoredLanguage, TextKey } from "./tables";
@@ -23,22 +21,10 @@ export function t(key: TextKey): string {
 // Compared one by one, exact and case-sensitive: "EN" or "de" loads nothing.
 const ORDER: StoredLanguage[] = ["en", "it", "es", "fr"];
 
-export function leggiTesti(): void {
-  const stored = platform().device.get("lingua");
+/** Makes the stored language's table current; anything but the four codes changes nothing. */
+export function useStoredLanguage(stored: string | null): void {
   const match = ORDER.find((code) => code === stored);
-  if (match !== undefined) {
-    lingua = TABLES[match].code;
-    current = TABLES[match].texts;
-  }
-  caricaMenu();
-}
-
-/** Reads the language from the id of the tapped flag or of its picture ("linguaen", "linguaenImg"). */
-export function cambiaLingua(event: Event): void {
-  const target = event.target instanceof Element ? event.target.closest("[id^='lingua']") : null;
-  if (target === null) return;
-  const code = target.id.slice(6, 8);
-  platform().log(`CONSOLLE: cambiaLingua ${code}`);
-  platform().device.set("lingua", code);
-  leggiTesti();
+  if (match === undefined) return;
+  lingua = TABLES[match].code;
+  current = TABLES[match].texts;
 }

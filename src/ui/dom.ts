@@ -1,25 +1,33 @@
 // Small DOM helpers shared by the screens. Sections are shown and hidden with `hidden`.
+import type { PageId } from "./page";
 
-export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+export function byId<T extends HTMLElement = HTMLElement>(id: PageId): T {
   const element = document.getElementById(id);
   if (element === null) throw new Error(`the page has no element "${id}"`);
   return element as T;
 }
 
-export function show(...ids: string[]): void {
+/** An element the app built at run time, not one of the page's fixed ones. */
+export function builtElement<T extends HTMLElement = HTMLElement>(id: string): T {
+  const element = document.getElementById(id);
+  if (element === null) throw new Error(`the page has no element "${id}"`);
+  return element as T;
+}
+
+export function show(...ids: readonly PageId[]): void {
   for (const id of ids) byId(id).hidden = false;
 }
 
-export function hide(...ids: string[]): void {
+export function hide(...ids: readonly PageId[]): void {
   for (const id of ids) byId(id).hidden = true;
 }
 
 /** Removes every child of the element. */
-export function empty(id: string): void {
+export function empty(id: PageId): void {
   byId(id).replaceChildren();
 }
 
-export function isShown(id: string): boolean {
+export function isShown(id: PageId): boolean {
   return !byId(id).hidden;
 }
 

@@ -1,4 +1,4 @@
-import { guarded } from "../shell/errors";
+import { guarded } from "./errors";
 
 /** Connects a tap (click, or Enter/Space on a button) to a handler guarded by the error report. */
 export function onTap(target: Element, handler: (event: Event) => unknown): void {

@@ -1,7 +1,8 @@
 // Late replies: a list opened again belongs to its new request; rows of an older reply
 // must not land in it.
-import { guarded } from "../shell/errors";
+
 import { element } from "./dom";
+import { guarded } from "./errors";
 import { setSanitizedHtml } from "./richtext";
 
 const generations = new WeakMap<Element, number>();

@@ -1,8 +1,8 @@
 // The session values written by the login and read by the catalogue and the cart.
 import { platform } from "../platform";
-import type { LoginRecord } from "../service/contract";
-import { convertsToZero, toNumber } from "../service/form";
 import { asText } from "../ui/richtext";
+import type { LoginRecord } from "./contract";
+import { convertsToZero, toNumber } from "./form";
 
 /** Logged in: "idUtente" converts to a number greater than 0. */
 export function isLoggedIn(): boolean {

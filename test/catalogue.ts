@@ -1,7 +1,7 @@
 // A small catalogue for the tests: every category X holds the subcategory X1 (with
 // subcategories) and X2 (with titles); a category's name is "Cat " and its id.
-import type { FakePlatform, RecordedRequest } from "../platform/fake";
-import type { Harness } from "../test/harness";
+import type { FakePlatform, RecordedRequest } from "../src/platform/fake";
+import type { Harness } from "./harness";
 
 export const TOP = [
   { id: 1, n: "Cat 1", sc: 2 },

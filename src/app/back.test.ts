@@ -1,10 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { startApp } from "../test/harness";
+import { startApp } from "../../test/harness";
+
+// The navigation state, the back action and the catalogue's restore steps, as one object.
+async function loadShell() {
+  return { ...(await import("../screens")), ...(await import("./back")), ...(await import("../catalogue")) };
+}
 
 describe("the back action", () => {
   it("writes its two log lines and, at a level without a step, changes nothing", async () => {
     const h = await startApp();
-    const shell = await import(".");
+    const shell = await loadShell();
     shell.setLivello(10);
     shell.setSotto(4);
     shell.onBackKeyDown();
@@ -18,7 +23,7 @@ describe("the back action", () => {
     [2, 1],
   ])("from level %i shows the home menu", async (level, after) => {
     const h = await startApp();
-    const shell = await import(".");
+    const shell = await loadShell();
     const dom = await import("../ui/dom");
     dom.hide("menuHome", "bandierine");
     dom.show("percorso", "chisiamo", "btnBack");
@@ -31,7 +36,7 @@ describe("the back action", () => {
 
   it("leaves the app from the home menu once a screen connected the back key", async () => {
     const h = await startApp();
-    const shell = await import(".");
+    const shell = await loadShell();
     shell.openScreen({ connectBackKey: true });
     shell.setLivello(9);
     h.p.pressBack();
@@ -43,7 +48,7 @@ describe("the back action", () => {
 
   it("is not connected before a screen opened from the home menu connects it", async () => {
     const h = await startApp();
-    const shell = await import(".");
+    const shell = await loadShell();
     shell.setLivello(2);
     shell.openScreen({ connectBackKey: true });
     expect(h.p.backKeyConnected).toBe(false);
@@ -51,7 +56,7 @@ describe("the back action", () => {
 
   it("does nothing while the input blocker covers the page", async () => {
     const h = await startApp();
-    const shell = await import(".");
+    const shell = await loadShell();
     const blocker = await import("../ui/blocker");
     shell.setLivello(9);
     blocker.block("Invio dati...");
@@ -71,7 +76,7 @@ describe("the back action", () => {
     "a restore to level %i whose heading was never written shows the heading line empty",
     async (level, fn, list) => {
       const h = await startApp();
-      const shell = await import(".");
+      const shell = await loadShell();
       const { byId } = await import("../ui/dom");
       byId("percorso").textContent = "stale";
       shell[fn]();
@@ -90,7 +95,7 @@ describe("the back action", () => {
       ["browser", false],
     ] as const) {
       const h = await startApp({ platformName: name });
-      const shell = await import(".");
+      const shell = await loadShell();
       shell.openScreen({ connectBackKey: true, showBackButton: true });
       expect(h.shown("btnBack"), name).toBe(expected);
       shell.caricaMenu();

@@ -1,4 +1,4 @@
-// The shell's global values. Others read and change them only through these functions.
+// The navigation values. Others read and change them only through these functions.
 
 export const nomeApp = "Orvessa";
 

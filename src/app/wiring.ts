@@ -1,14 +1,15 @@
 // The page's fixed controls and the functions they run, connected in this order at start.
-import { login, loginAutomatico, mostraAccount } from "../account";
+import { login, mostraAccount } from "../account";
 import { mostraCarrello } from "../cart";
 import { caricaCategorie, caricaRicerca, caricaRisultati } from "../catalogue";
 import { caricaChisiamo, caricaContatti, caricaGallery, caricaNews } from "../info";
-import { cambiaLingua } from "../texts";
+import { cambiaLingua } from "../screens";
 import { byId } from "../ui/dom";
 import { onTap } from "../ui/events";
-import { onBackKeyDown } from "./navigation";
+import type { PageId } from "../ui/page";
+import { onBackKeyDown } from "./back";
 
-export const WIRING: readonly [string, (event: Event) => unknown][] = [
+export const WIRING: readonly [PageId, (event: Event) => unknown][] = [
   ["linkChisiamo", () => caricaChisiamo()],
   ["linkNews", () => caricaNews()],
   ["linkPromozioni", () => caricaGallery()],
@@ -38,5 +39,3 @@ export function connectControls(): void {
     byId("sendAccount").click();
   });
 }
-
-export { loginAutomatico };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { startApp } from "../test/harness";
+import { startApp } from "../../test/harness";
 
 const ITALIAN_TILES = ["Chi siamo", "News", "Prodotti", "Gallery", "My account", "Contatti"];
 const TILE_IDS = [
@@ -97,7 +97,7 @@ describe("the error report", () => {
     ["an address without a slash", "index.js", "index.js"],
   ])("names the file of %s", async (_name, address, file) => {
     const h = await startApp();
-    const { showErrorReport } = await import("./errors");
+    const { showErrorReport } = await import("../ui/errors");
     showErrorReport(address, 12, "boom");
     const text = `ERROR in ${file} on line 12: boom`;
     expect(h.p.errors).toEqual([text]);

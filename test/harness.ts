@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { vi } from "vitest";
-import { createFakePlatform, type FakeOptions, type FakePlatform } from "../platform/fake";
+import { createFakePlatform, type FakeOptions, type FakePlatform } from "../src/platform/fake";
 
 const PAGE = readFileSync(resolve(process.cwd(), "index.html"), "utf8");
 
@@ -64,7 +64,7 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
   loadPage();
   const p = createFakePlatform(options);
   options.before?.(p);
-  const { boot } = await import("../shell/boot");
+  const { boot } = await import("../src/app/boot");
   boot(p, window);
   if (options.notReady !== true) p.ready();
   await settle();

@@ -1,12 +1,13 @@
 // Start-up: the platform-ready event, the stored language, the home menu, the network test.
-import { isLoggedIn, loginAutomatico } from "../account";
+import { loginAutomatico } from "../account";
 import { platform } from "../platform";
-import { leggiTesti, t } from "../texts";
+import { caricaMenu, leggiTesti, nomeApp, registerBackAction } from "../screens";
+import { isLoggedIn } from "../service";
+import { t } from "../texts";
 import { byId, hide } from "../ui/dom";
-import { guarded } from "./errors";
-import { caricaMenu, SCREEN_SECTIONS } from "./menu";
-import { chiudiAppAndroid } from "./navigation";
-import { nomeApp } from "./state";
+import { guarded } from "../ui/errors";
+import { SCREEN_SECTIONS } from "../ui/page";
+import { chiudiAppAndroid, onBackKeyDown } from "./back";
 import { connectControls } from "./wiring";
 
 /** False when the device reports no network, or cannot tell the connection type. */
@@ -30,6 +31,7 @@ export const app = {
     app.bindEvents();
   },
   bindEvents(): void {
+    registerBackAction(onBackKeyDown);
     platform().onReady(guarded(() => app.onDeviceReady()));
   },
   onDeviceReady(): void {

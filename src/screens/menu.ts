@@ -1,5 +1,6 @@
 import { t } from "../texts";
 import { byId, empty, hide, scrollToTop, show } from "../ui/dom";
+import { SCREEN_SECTIONS } from "../ui/page";
 import { setSanitizedHtml } from "../ui/richtext";
 import { newScreen, setLivello } from "./state";
 
@@ -11,27 +12,6 @@ const TILE_LABELS = [
   "voce_menu_myaccount",
   "voce_menu_contatti",
 ] as const;
-
-/** Every section of the content area but the home menu, the flags and the article section. */
-export const SCREEN_SECTIONS = [
-  "btnBack",
-  "percorso",
-  "contatti",
-  "chisiamo",
-  "formAccount",
-  "loginResult",
-  "listacat",
-  "carrelloDiv",
-  "listanews",
-  "listagallery",
-  "listasottocat3",
-  "listasottocat4",
-  "listasottocat5",
-  "listasottocat6",
-  "listatit",
-  "formRicerca",
-  "listacerca",
-];
 
 export function caricaMenu(): void {
   newScreen();
