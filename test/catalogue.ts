@@ -18,7 +18,7 @@ export function categories(request: RecordedRequest): unknown[] {
   ];
 }
 
-export function titles(request: RecordedRequest): unknown[] {
+function titles(request: RecordedRequest): unknown[] {
   const id = Number(request.field("selCategoria"));
   return [
     { id: 0, nomecat: `Cat ${id}` },

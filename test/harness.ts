@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { vi } from "vitest";
 import { createFakePlatform, type FakeOptions, type FakePlatform } from "../src/platform/fake";
+import { SECTIONS } from "../src/ui/page";
 
 const PAGE = readFileSync(resolve(process.cwd(), "index.html"), "utf8");
 
@@ -34,27 +35,6 @@ function loadPage(): void {
   document.body.replaceChildren(...[...parsed.body.childNodes].map((n) => document.importNode(n, true)));
 }
 
-const SECTIONS = [
-  "menuHome",
-  "bandierine",
-  "percorso",
-  "listacat",
-  "listasottocat3",
-  "listasottocat4",
-  "listasottocat5",
-  "listasottocat6",
-  "listatit",
-  "listanews",
-  "listagallery",
-  "formRicerca",
-  "listacerca",
-  "contatti",
-  "chisiamo",
-  "formAccount",
-  "loginResult",
-  "carrelloDiv",
-];
-
 export async function settle(): Promise<void> {
   for (let i = 0; i < 6; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -81,6 +61,6 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
     byId,
     text: (target) => (el(target).textContent ?? "").replace(/\s+/g, " ").trim(),
     shown: (id) => !byId(id).hidden,
-    shownSections: () => SECTIONS.filter((id) => !byId(id).hidden),
+    shownSections: () => SECTIONS.filter((id) => !byId(id).hidden) as string[],
   };
 }

@@ -5,10 +5,6 @@ import { platform } from "../platform";
 const USER_KEY = "login";
 const PASSWORD_KEY = "pwd";
 
-export function hasRememberedUser(): boolean {
-  return platform().device.get(USER_KEY) !== null;
-}
-
 /** The remembered user name; "" when none. */
 export function rememberedUser(): string {
   return platform().device.get(USER_KEY) ?? "";

@@ -1,4 +1,4 @@
 import "./account.css";
 
 export { login, loginAutomatico } from "./login";
-export { logout, mostraAccount } from "./screen";
+export { mostraAccount } from "./screen";

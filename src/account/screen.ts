@@ -42,7 +42,7 @@ function showResult(view: Node[]): void {
 }
 
 /** Shows the form prefilled with the remembered credentials (empty fields when none). */
-export function showForm(): void {
+function showForm(): void {
   hide("loginResult");
   show("formAccount");
   byId<HTMLInputElement>("user").value = rememberedUser();
@@ -81,7 +81,7 @@ export function mostraAccount(): void {
   else showForm();
 }
 
-export function logout(): void {
+function logout(): void {
   clearSession();
   hide("linkcarrello");
   showForm();

@@ -11,7 +11,7 @@ import { chiudiAppAndroid, onBackKeyDown } from "./back";
 import { connectControls } from "./wiring";
 
 /** False when the device reports no network, or cannot tell the connection type. */
-export function verificaConnessione(): boolean {
+function verificaConnessione(): boolean {
   const type = platform().connectionType();
   return type !== "none" && type !== "unknown";
 }

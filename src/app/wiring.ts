@@ -9,7 +9,7 @@ import { onTap } from "../ui/events";
 import type { PageId } from "../ui/page";
 import { onBackKeyDown } from "./back";
 
-export const WIRING: readonly [PageId, (event: Event) => unknown][] = [
+const WIRING: readonly [PageId, (event: Event) => unknown][] = [
   ["linkChisiamo", () => caricaChisiamo()],
   ["linkNews", () => caricaNews()],
   ["linkPromozioni", () => caricaGallery()],

@@ -2,5 +2,4 @@
 import "./cart.css";
 
 export { entryField } from "./entries";
-export { FinviaDati } from "./preorder";
 export { compra, mostraCarrello } from "./screen";

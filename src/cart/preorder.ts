@@ -33,34 +33,29 @@ export function isSubmitting(): boolean {
 const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
 /** The decimal number at the start of a text (blanks before it skipped); NaN when there is none. */
-export function leadingNumber(text: string): number {
+function leadingNumber(text: string): number {
   const match = LEADING_NUMBER.exec(text);
   return match === null ? Number.NaN : Number(match[0]);
 }
 
 /** A unit price as the service writes it, with a comma as the decimal separator or not. */
-export function unitPrice(text: string): number {
+function unitPrice(text: string): number {
   return leadingNumber(text.replace(",", "."));
 }
 
 /** Rounded to cents, halves up, in the shortest form that reads back the same: 34.3, 30, 7.25. */
-export function formatTotal(total: number): string {
+function formatTotal(total: number): string {
   return String(Math.round(total * 100) / 100);
 }
 
-export interface OrderLine {
+interface OrderLine {
   idArticolo: string;
   qntArticolo: string;
   przArticolo: string;
 }
 
 /** The order document: every value a JSON string, so that no note, id or price can break it. */
-export function orderDocument(
-  idUtente: string,
-  checkPunti: "0" | "1",
-  note: string,
-  lines: OrderLine[],
-): string {
+function orderDocument(idUtente: string, checkPunti: "0" | "1", note: string, lines: OrderLine[]): string {
   return JSON.stringify([{ idUtente, checkPunti, note }, ...lines]);
 }
 
@@ -68,7 +63,7 @@ export function orderDocument(
  * The waited availability check of one article; its result is left in `invioDato`, `passaok`
  * and `prezzo`. False when the reply could not be read at all (the error report has shown it).
  */
-export async function FprezzoOK(idArticolo: string): Promise<boolean> {
+async function FprezzoOK(idArticolo: string): Promise<boolean> {
   invioDato = false;
   passaok = 0;
   prezzo = "";

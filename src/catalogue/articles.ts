@@ -74,13 +74,6 @@ function searchTexts(): CardTexts {
   };
 }
 
-/** The name of the title whose articles are shown, from the header record. */
-let nometit = "";
-
-export function getNometit(): string {
-  return nometit;
-}
-
 /** A label, one space and the value in bold, ended by a line break; returns the line's text. */
 function cardLine(card: HTMLElement, label: string, value: unknown, large = false): string {
   const labelElement = richElement("span", label, "articolo-etichetta");
@@ -188,7 +181,6 @@ function openArticlePage(idtit: number | string, options: PageOptions): void {
       if (!isCurrentScreen(token)) return;
       if (isHeader(record)) {
         title = asText(record.nometit);
-        nometit = title;
         heading.classList.add("scheda");
         heading.append(
           richElement("span", title, "percorso-nome"),

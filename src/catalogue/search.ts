@@ -17,7 +17,7 @@ const ENDS =
   /^[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+|[\t\n\v\f\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]+$/g;
 
 /** The text without white space at either end. */
-export function trimSpaces(text: string): string {
+function trimSpaces(text: string): string {
   return text.replace(ENDS, "");
 }
 

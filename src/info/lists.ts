@@ -11,7 +11,7 @@ import { galleryRow, newsRow } from "./rows";
 import { openInfoScreen } from "./screen";
 
 // The gallery's own heading is the same in every language; its tile follows the language.
-export const GALLERY_HEADING = "Gallery";
+const GALLERY_HEADING = "Gallery";
 
 function openList<R extends NewsRecord | GalleryRecord>(
   listId: "listanews" | "listagallery",

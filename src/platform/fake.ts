@@ -14,23 +14,23 @@ export interface RecordedRequest {
 
 /** A reply: JSON records, a raw body, a status with a body, or no reply at all. */
 export type FakeReply = unknown[] | { status?: number; body: string } | "network-error";
-export type FakeHandler = FakeReply | ((request: RecordedRequest) => FakeReply);
+type FakeHandler = FakeReply | ((request: RecordedRequest) => FakeReply);
 
-export interface FakeAlert {
+interface FakeAlert {
   message: string;
   title: string | undefined;
   button: string | undefined;
   dismiss(): void;
 }
 
-export interface FakeConfirm {
+interface FakeConfirm {
   message: string;
   title: string | undefined;
   buttons: string[] | undefined;
   answer(index: number): void;
 }
 
-export interface HeldRequest {
+interface HeldRequest {
   request: RecordedRequest;
   release(reply?: FakeReply): void;
 }
@@ -42,7 +42,7 @@ export interface FakeOptions {
   platformName?: string;
 }
 
-export interface FakeService {
+interface FakeService {
   readonly requests: RecordedRequest[];
   on(script: string, handler: FakeHandler): void;
   /** The next request to `script` waits until the test releases it. */

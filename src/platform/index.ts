@@ -1,6 +1,6 @@
 import type { Platform } from "./types";
 
-export type { AlertOptions, ConfirmOptions, CredentialStore, HttpReply, Platform, Store } from "./types";
+export type { Platform } from "./types";
 
 let current: Platform | null = null;
 

@@ -1,12 +1,9 @@
 export { mediaAddress, siteAddress, viewerAddress } from "./addresses";
 export type * from "./contract";
-export { convertsToZero, formBody, toNumber } from "./form";
-export { addNotice, LOADING, removeNotice, SENDING } from "./progress";
+export { convertsToZero, toNumber } from "./form";
+export { addNotice, removeNotice, SENDING } from "./progress";
 export {
   isHeader,
-  parseRecords,
-  ReplyError,
-  type ServiceCall,
   sendRequest,
   serviceFailureAlert,
 } from "./request";

@@ -25,6 +25,6 @@ export function removeNotice(text: string = LOADING): void {
   render();
 }
 
-export function noticeCount(): number {
+function noticeCount(): number {
   return [...outstanding.values()].reduce((a, b) => a + b, 0);
 }

@@ -9,7 +9,7 @@ import type { ReplyRecord } from "./contract";
 import { convertsToZero, formBody } from "./form";
 import { addNotice, LOADING, removeNotice } from "./progress";
 
-export type Field = readonly [string, string | number];
+type Field = readonly [string, string | number];
 
 export interface ServiceCall<R extends ReplyRecord = ReplyRecord> {
   script: string;
@@ -30,7 +30,7 @@ export interface ServiceCall<R extends ReplyRecord = ReplyRecord> {
 }
 
 /** A reply that could not be read as records. */
-export class ReplyError extends Error {
+class ReplyError extends Error {
   override name = "ReplyError";
 }
 
@@ -43,11 +43,11 @@ export function serviceFailureAlert(): void {
   platform().alert(t("alertConnessione_2"), {}, alertApp);
 }
 
-export function serviceAddress(script: string, languageInAddress = false): string {
+function serviceAddress(script: string, languageInAddress = false): string {
   return SERVICE_BASE + script + (languageInAddress ? `?idLingua=${getLingua()}` : "");
 }
 
-export function diagnosticLine(script: string, fields: readonly Field[], order?: readonly string[]): string {
+function diagnosticLine(script: string, fields: readonly Field[], order?: readonly string[]): string {
   const ordered =
     order === undefined ? fields : [...fields].sort(([a], [b]) => order.indexOf(a) - order.indexOf(b));
   const pairs = ordered.map(([name, value]) => `&${name}=${value}`).join("");
@@ -64,7 +64,7 @@ function markReply(script: string, received: number): void {
 }
 
 /** Reads a reply body as an array of records, or says clearly why it cannot. */
-export function parseRecords(script: string, text: string): ReplyRecord[] {
+function parseRecords(script: string, text: string): ReplyRecord[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);

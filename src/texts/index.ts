@@ -1,8 +1,8 @@
 // The current texts and the language they are in.
 import { type LanguageCode, type StoredLanguage, TABLES, type TextKey } from "./tables";
 
-export type { LanguageCode, StoredLanguage, TextKey } from "./tables";
-export { TABLES, TEXT_KEYS } from "./tables";
+export type { LanguageCode, TextKey } from "./tables";
+export { TABLES } from "./tables";
 
 let lingua: LanguageCode = "IT";
 // Until a table is loaded (a stored language outside the four), the screens speak Italian.

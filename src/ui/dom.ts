@@ -27,10 +27,6 @@ export function empty(id: PageId): void {
   byId(id).replaceChildren();
 }
 
-export function isShown(id: PageId): boolean {
-  return !byId(id).hidden;
-}
-
 let scrollFrame = 0;
 
 /** Scrolls the page to the top, animated over 500 ms. */

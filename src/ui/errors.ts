@@ -2,7 +2,7 @@
 import { platform } from "../platform";
 
 /** Only what follows the address's last "/" (the whole address when it has none). */
-export function fileOf(address: string): string {
+function fileOf(address: string): string {
   return address.slice(address.lastIndexOf("/") + 1);
 }
 
@@ -11,7 +11,7 @@ export function reportText(address: string, line: number | string, message: stri
 }
 
 /** The file and line of the frame that threw, read from the stack (Chromium, WebKit, Gecko). */
-export function whereFrom(error: Error): { address: string; line: number } {
+function whereFrom(error: Error): { address: string; line: number } {
   for (const frame of (error.stack ?? "").split("\n")) {
     const match = /(\S+?):(\d+):\d+\)?\s*$/.exec(frame.trim());
     if (match !== null) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { platformNameFrom, webConnectionType } from "./capacitor";
+import { platformNameFrom, webConnectionType } from "./browser";
 import { createMemoryStore } from "./memory-store";
 
 describe("the browser platform", () => {

@@ -1,0 +1,77 @@
+// The platform in a browser: our own dialogs and credential store, the history and Escape
+// as the back key, and the ended state in place of leaving.
+
+import { showEnded } from "./ended";
+import { createMemoryStore } from "./memory-store";
+import { DEFAULT_BUTTON, DEFAULT_TITLE, postForm, type StartState } from "./shared";
+import type { Platform } from "./types";
+import { createWebCredentialStore } from "./web-credentials";
+import { webDialog } from "./web-dialog";
+
+export function platformNameFrom(userAgent: string): string {
+  if (/iPhone|iPad|iPod/.test(userAgent)) return "iOS";
+  if (/Android/.test(userAgent)) return "Android";
+  return "browser";
+}
+
+/** A browser that cannot tell the connection type is still connected while online. */
+export function webConnectionType(online: boolean, reported: string | undefined): string {
+  if (!online) return "none";
+  return reported === undefined || reported === "unknown" || reported === "none" ? "wifi" : reported;
+}
+
+export function createBrowserPlatform(win: Window, start: StartState): Platform {
+  const doc = win.document;
+  const { status } = start;
+  const connection = webConnectionType(
+    win.navigator.onLine,
+    status.connected ? status.connectionType : "none",
+  );
+  const name = platformNameFrom(win.navigator.userAgent);
+  let backConnected = false;
+  let ended = false;
+  return {
+    device: start.device,
+    session: createMemoryStore(),
+    credentials: createWebCredentialStore(win.localStorage),
+    onReady(handler) {
+      queueMicrotask(() => handler("deviceready"));
+    },
+    alert(message, options = {}, onDismiss) {
+      webDialog(doc, message, options.title ?? DEFAULT_TITLE, [options.button ?? DEFAULT_BUTTON], () =>
+        onDismiss?.(),
+      );
+    },
+    confirm(message, options, onAnswer) {
+      const [ok = DEFAULT_BUTTON, cancel = "Cancel"] = options.buttons ?? [];
+      webDialog(doc, message, options.title ?? DEFAULT_TITLE, [ok, cancel], onAnswer);
+    },
+    connectionType: () => connection,
+    platformName: () => name,
+    connectBackKey(handler) {
+      if (backConnected) return;
+      backConnected = true;
+      // Keep one history entry pushed so that the browser's Back stays inside the app.
+      win.history.pushState({ orvessa: true }, "");
+      win.addEventListener("popstate", () => {
+        if (ended) return;
+        win.history.pushState({ orvessa: true }, "");
+        handler();
+      });
+      doc.addEventListener("keydown", (event) => {
+        if (event.key !== "Escape" || ended) return;
+        // Escape inside an open dialog belongs to the dialog.
+        if (doc.querySelector("dialog[open]") !== null) return;
+        handler();
+      });
+    },
+    exit() {
+      ended = true;
+      showEnded(doc);
+    },
+    openExternal: (url) => void win.open(url, "_blank", "noopener"),
+    log: (line) => console.log(line),
+    logError: (line) => console.error(line),
+    post: postForm,
+  };
+}

@@ -1,0 +1,65 @@
+// The platform on the phones: every facility through its Capacitor plugin.
+
+import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { App } from "@capacitor/app";
+import { Dialog } from "@capacitor/dialog";
+import { showEnded } from "./ended";
+import { createMemoryStore } from "./memory-store";
+import { DEFAULT_BUTTON, DEFAULT_TITLE, postForm, type StartState } from "./shared";
+import type { CredentialStore, Platform } from "./types";
+
+function nativeCredentials(): CredentialStore {
+  return {
+    get: async (key) => {
+      const value = await SecureStorage.get(key);
+      return typeof value === "string" ? value : null;
+    },
+    set: (key, value) => SecureStorage.set(key, value),
+    remove: async (key) => void (await SecureStorage.remove(key)),
+  };
+}
+
+export function createNativePlatform(win: Window, start: StartState, nativeName: string): Platform {
+  const name = nativeName === "ios" ? "iOS" : "Android";
+  let backConnected = false;
+  return {
+    device: start.device,
+    session: createMemoryStore(),
+    credentials: nativeCredentials(),
+    onReady(handler) {
+      // Capacitor has loaded the plugins by the time the page's module runs.
+      queueMicrotask(() => handler("deviceready"));
+    },
+    alert(message, options = {}, onDismiss) {
+      const opts: { message: string; title?: string; buttonTitle?: string } = { message };
+      if (options.title !== undefined) opts.title = options.title;
+      if (options.button !== undefined) opts.buttonTitle = options.button;
+      void Dialog.alert(opts).then(() => onDismiss?.());
+    },
+    confirm(message, options, onAnswer) {
+      const [ok = DEFAULT_BUTTON, cancel = "Cancel"] = options.buttons ?? [];
+      void Dialog.confirm({
+        message,
+        title: options.title ?? DEFAULT_TITLE,
+        okButtonTitle: ok,
+        cancelButtonTitle: cancel,
+      }).then(({ value }) => onAnswer(value ? 1 : 2));
+    },
+    connectionType: () => start.status.connectionType,
+    platformName: () => name,
+    connectBackKey(handler) {
+      if (backConnected) return;
+      backConnected = true;
+      void App.addListener("backButton", () => handler());
+    },
+    exit() {
+      // iOS has no way for an app to leave: it shows the ended state instead.
+      if (name === "Android") void App.exitApp();
+      else showEnded(win.document);
+    },
+    openExternal: (url) => void win.open(url, "_system"),
+    log: (line) => console.log(line),
+    logError: (line) => console.error(line),
+    post: postForm,
+  };
+}
