@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./fixtures";
+import { HOSTILE } from "./hostile";
 
 const IPHONE =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1";
@@ -123,46 +124,6 @@ test("the zoom shows the card's picture when the large one is missing", async ({
     .poll(() => large.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
 });
-
-// Every payload tries to run `window.__canary = n` or to leave an active address behind.
-const HOSTILE = [
-  `<script>window.__canary=1</script>`,
-  `<img src=x onerror="window.__canary=2">`,
-  `<svg onload="window.__canary=3"></svg>`,
-  `<svg><script>window.__canary=4</script></svg>`,
-  `<math><mtext><table><mglyph><style><img src=x onerror="window.__canary=5">`,
-  `<iframe srcdoc="<script>parent.__canary=6</script>"></iframe>`,
-  `<a href="javascript:window.__canary=7">a</a>`,
-  `<a href="JaVaScRiPt:window.__canary=8">a</a>`,
-  `<a href="  javascript:window.__canary=9">a</a>`,
-  `<a href="java&#x09;script:window.__canary=10">a</a>`,
-  `<a href="data:text/html,<script>parent.__canary=11</script>">a</a>`,
-  `<form><button formaction="javascript:window.__canary=12">go</button></form>`,
-  `<form action="javascript:window.__canary=13"><input type=submit></form>`,
-  `<base href="javascript:/">`,
-  `<meta http-equiv="refresh" content="0;url=javascript:window.__canary=15">`,
-  `<object data="javascript:window.__canary=16"></object>`,
-  `<embed src="javascript:window.__canary=17">`,
-  `<body onload="window.__canary=18">`,
-  `<details open ontoggle="window.__canary=19">d</details>`,
-  `<video><source onerror="window.__canary=20"></video>`,
-  `<b onmouseover="window.__canary=21">bold</b>`,
-  `<span style="background:url(javascript:window.__canary=22)">s</span>`,
-  `<img src="x" id="percorso" name="listacat">`,
-  `<form id="formRicerca"><input name="stringa" id="stringa"></form>`,
-  `<a id="btnBack" name="getElementById" href="https://example.org/">a</a>`,
-  `"><img src=x onerror=window.__canary=26>`,
-  `<noscript><p title="</noscript><img src=x onerror=window.__canary=27>">`,
-  `<svg><a xlink:href="javascript:window.__canary=28"><text>t</text></a></svg>`,
-  `<math><maction actiontype="statusline" xlink:href="javascript:window.__canary=29">m</maction></math>`,
-  `<template><img src=x onerror="window.__canary=30"></template>`,
-  `<link rel="import" href="data:text/html,<script>parent.__canary=31</script>">`,
-  `<div onclick="window.__canary=32">click</div>`,
-  `<b>bold</b><br/onload="window.__canary=33">`,
-  `<p><b>ok</b></p><img/src=x/onerror=window.__canary=34>`,
-  `<span>a</span><BR><SCRIPT>window.__canary=35</SCRIPT>`,
-  `<b>x</b><a/href="javascript:window.__canary=36">a</a>`,
-];
 
 /** What survived in the page that could run or load something it should not. */
 function leftovers(page: Page) {

@@ -31,11 +31,14 @@ export function asText(value: unknown): string {
   return "";
 }
 
-// Markup that holds nothing but these tags, with no attribute at all, can only parse into
-// them and text: it needs no sanitiser, and most texts of a long list are like that.
-const BARE_MARKUP = /^(?:[^<]|<\/?(?:b|strong|i|em|p|ul|ol|li|span|div)>|<br\s*\/?>)*$/i;
+// Trusted without the sanitiser: markup made of nothing but text and these allowed tags with
+// no attribute at all. Without attributes there is no handler, address, id or style to carry;
+// none of the tags switches the parser into raw text or foreign content, so the markup can
+// only parse into these elements and text, inertly in a template. Most texts of a long list
+// are like that.
+const TRUSTED_BARE_MARKUP = /^(?:[^<]|<\/?(?:b|strong|i|em|p|ul|ol|li|span|div)>|<br\s*\/?>)*$/i;
 
-function parsed(html: string): DocumentFragment {
+function parsedInert(html: string): DocumentFragment {
   // A template parses inertly: nothing in it loads or runs until it is imported.
   const template = document.createElement("template");
   template.innerHTML = html;
@@ -50,9 +53,9 @@ function sanitisedFragment(html: unknown): DocumentFragment {
     if (text !== "") plain.append(text);
     return plain;
   }
-  if (BARE_MARKUP.test(text)) return parsed(text);
+  if (TRUSTED_BARE_MARKUP.test(text)) return parsedInert(text);
   // Wrapped, so that text before the first tag is a child like any other.
-  const content = parsed(
+  const content = parsedInert(
     purify().sanitize(`<div>${text}</div>`, {
       ALLOWED_TAGS,
       ALLOWED_ATTR: ["href"],
