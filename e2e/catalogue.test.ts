@@ -212,3 +212,42 @@ test("hostile HTML in category, title and article names never runs and leaves no
     .nth(HOSTILE.indexOf(`<b onmouseover="window.__canary=21">bold</b>`));
   await expect(bold.locator("b")).toHaveText("bold");
 });
+
+test("while the sanitiser is still on its way, texts that need it wait and none shows as it came", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = false;
+  await page.route(/\/assets\/purifier-[^/]+\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  const names = [...HOSTILE, "<b>Gel</b> costruttore", `<a href="https://example.org/">sito</a>`];
+  await page.route("**/media/service/categorie.php", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify(names.map((n, i) => ({ id: i + 1, n, sc: 0 }))),
+    }),
+  );
+  await openApp(page);
+  await page.locator("#linkSezioni").click();
+  const rows = page.locator("#listacat .riga-nome");
+  await expect(rows).toHaveCount(names.length);
+  expect(asked).toBe(true);
+  await page.waitForTimeout(300);
+  await page.mouse.move(200, 300);
+  expect(await leftovers(page)).toEqual([]);
+  // Bare markup needs no sanitiser and shows at once; every other text holds its place empty.
+  const shown = await rows.evaluateAll((nodes) => nodes.map((node) => node.innerHTML));
+  expect(shown).toEqual([...HOSTILE.map(() => ""), "<b>Gel</b> costruttore", ""]);
+
+  release();
+  await expect(rows.last().locator("a[data-esterno]")).toHaveText("sito");
+  await expect(rows.nth(HOSTILE.indexOf(`<b onmouseover="window.__canary=21">bold</b>`))).toHaveText("bold");
+  expect(await rows.count()).toBe(names.length);
+  expect(await leftovers(page)).toEqual([]);
+});

@@ -99,7 +99,7 @@ let bundle = "";
 test.beforeAll(async () => {
   const built = await build({
     stdin: {
-      contents: `import { setSanitizedHtml } from "./src/ui/richtext"; Object.assign(window, { setSanitizedHtml });`,
+      contents: `import { sanitiserSettled, setSanitizedHtml } from "./src/ui/richtext"; Object.assign(window, { sanitiserSettled, setSanitizedHtml });`,
       resolveDir: join(import.meta.dirname, ".."),
       loader: "ts",
     },
@@ -118,8 +118,12 @@ for (const row of [...HOSTILE_ROWS, ...ALLOWED_ROWS]) {
     const shown = await page.evaluate(async (payload) => {
       const target = document.createElement("div");
       document.body.append(target);
-      const api = window as unknown as { setSanitizedHtml(target: Element, html: unknown): void };
+      const api = window as unknown as {
+        setSanitizedHtml(target: Element, html: unknown): void;
+        sanitiserSettled(): Promise<void>;
+      };
       api.setSanitizedHtml(target, payload);
+      await api.sanitiserSettled();
       // Let broken pictures fail and any handler that slipped through fire.
       await new Promise((resolve) => setTimeout(resolve, 50));
       return target.innerHTML;

@@ -1,11 +1,12 @@
 // Start-up: the platform-ready event, the stored language, the home menu, the network test.
 import { loginAutomatico } from "../account";
 import { platform } from "../platform";
-import { caricaMenu, leggiTesti, nomeApp, registerBackAction } from "../screens";
+import { leggiTesti, nomeApp, registerBackAction } from "../screens";
 import { isLoggedIn } from "../service";
 import { t } from "../texts";
 import { byId, hide } from "../ui/dom";
 import { guarded } from "../ui/errors";
+import { loadSanitiser } from "../ui/richtext";
 import { SCREEN_SECTIONS } from "../ui/page";
 import { chiudiAppAndroid, onBackKeyDown } from "./back";
 import { connectControls } from "./wiring";
@@ -38,8 +39,8 @@ export const app = {
     const device = platform().device;
     if (device.get("lingua") === null) device.set("lingua", "it");
     platform().log(`linguad${device.get("lingua")}`);
-    leggiTesti();
-    caricaMenu();
+    // The texts' own showing of the home menu is the only one start-up needs.
+    leggiTesti({ atStart: true });
     app.receivedEvent("deviceready");
   },
   receivedEvent(eventName: string): void {
@@ -57,5 +58,7 @@ export const app = {
     connectExternalLinks(document);
     // Read by the benchmarks: the home menu is wired from here on.
     performance.mark("orvessa:ready");
+    // The home menu needs no sanitiser; the first text with markup of its own likely will.
+    void loadSanitiser().catch(() => undefined);
   },
 };

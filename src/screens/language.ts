@@ -1,11 +1,12 @@
 // The language switch: the stored language's texts, then the home menu in them.
 import { platform } from "../platform";
 import { useStoredLanguage } from "../texts";
-import { caricaMenu } from "./menu";
+import { caricaMenu, showHomeMenu } from "./menu";
 
-export function leggiTesti(): void {
+export function leggiTesti(options: { atStart?: boolean } = {}): void {
   useStoredLanguage(platform().device.get("lingua"));
-  caricaMenu();
+  if (options.atStart === true) showHomeMenu();
+  else caricaMenu();
 }
 
 /** Reads the language from the id of the tapped flag or of its picture ("linguaen", "linguaenImg"). */

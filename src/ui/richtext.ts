@@ -1,26 +1,47 @@
 // The one way HTML enters the page. Texts from the service and the text tables are HTML
 // fragments; they are sanitised here and nowhere else is innerHTML written. The sanitiser
 // is judged in Chromium: happy-dom's DOM is not one DOMPurify can walk.
-import DOMPurify from "dompurify";
+import { reportError } from "./errors";
 
-const ALLOWED_TAGS = ["b", "strong", "i", "em", "br", "p", "ul", "ol", "li", "a", "span", "div"];
-const SAFE_LINK = /^(?:https?:|tel:|mailto:)/i;
+type Sanitise = (html: string) => string;
 
-let purifier: ReturnType<typeof DOMPurify> | null = null;
+let sanitise: Sanitise | null = null;
+let loading: Promise<void> | null = null;
+// Texts that need the sanitiser before it has arrived: each holds its place with an empty
+// text node and stays empty until then, never shown as it came.
+const waiting: { anchor: Text; text: string }[] = [];
 
-function purify(): ReturnType<typeof DOMPurify> {
-  const win = document.defaultView;
-  if (purifier === null && win !== null) {
-    purifier = DOMPurify(win);
-    purifier.addHook("afterSanitizeAttributes", (node) => {
-      if (node.nodeName !== "A") return;
-      const href = node.getAttribute("href");
-      if (href === null || !SAFE_LINK.test(href.trim())) node.removeAttribute("href");
-      else node.setAttribute("data-esterno", "");
-    });
+function fillWaiting(): void {
+  for (const { anchor, text } of waiting.splice(0)) {
+    // Content written over the place meanwhile wins.
+    if (anchor.parentNode !== null) anchor.replaceWith(sanitisedMarkup(text));
   }
-  if (purifier === null) throw new Error("no window to sanitise with");
-  return purifier;
+}
+
+/** Fetches the sanitiser once, in the background; texts that wait for it fill in as it arrives. */
+export function loadSanitiser(): Promise<void> {
+  if (loading === null) {
+    loading = import("./purifier").then(
+      ({ createPurifier }) => {
+        const win = document.defaultView;
+        if (win === null) throw new Error("no window to sanitise with");
+        sanitise = createPurifier(win as Window & typeof globalThis);
+        fillWaiting();
+      },
+      (error: unknown) => {
+        // A later text asks again; the ones waiting stay empty until then.
+        loading = null;
+        throw error;
+      },
+    );
+    loading.catch(reportError);
+  }
+  return loading;
+}
+
+/** Settles once every text handed over so far is in place. */
+export function sanitiserSettled(): Promise<void> {
+  return waiting.length === 0 ? Promise.resolve() : loadSanitiser();
 }
 
 /** A reply value as the text to show: missing and null values show nothing. */
@@ -46,6 +67,19 @@ function parsedInert(html: string): DocumentFragment {
   return template.content;
 }
 
+function sanitisedMarkup(text: string): DocumentFragment {
+  if (sanitise === null) throw new Error("the sanitiser is not loaded");
+  // Wrapped, so that text before the first tag is a child like any other.
+  const content = parsedInert(sanitise(`<div>${text}</div>`));
+  const wrapper = content.firstChild;
+  if (content.childNodes.length === 1 && wrapper instanceof HTMLDivElement) {
+    const unwrapped = document.createDocumentFragment();
+    unwrapped.append(...wrapper.childNodes);
+    return unwrapped;
+  }
+  return content;
+}
+
 function sanitisedFragment(html: unknown): DocumentFragment {
   const text = asText(html);
   if (!text.includes("<") && !text.includes("&")) {
@@ -54,21 +88,13 @@ function sanitisedFragment(html: unknown): DocumentFragment {
     return plain;
   }
   if (TRUSTED_BARE_MARKUP.test(text)) return parsedInert(text);
-  // Wrapped, so that text before the first tag is a child like any other.
-  const content = parsedInert(
-    purify().sanitize(`<div>${text}</div>`, {
-      ALLOWED_TAGS,
-      ALLOWED_ATTR: ["href"],
-      ALLOWED_URI_REGEXP: SAFE_LINK,
-    }),
-  );
-  const wrapper = content.firstChild;
-  if (content.childNodes.length === 1 && wrapper instanceof HTMLDivElement) {
-    const unwrapped = document.createDocumentFragment();
-    unwrapped.append(...wrapper.childNodes);
-    return unwrapped;
-  }
-  return content;
+  if (sanitise !== null) return sanitisedMarkup(text);
+  const place = document.createDocumentFragment();
+  const anchor = document.createTextNode("");
+  place.append(anchor);
+  waiting.push({ anchor, text });
+  void loadSanitiser().catch(() => undefined);
+  return place;
 }
 
 /** Replaces the element's content by the sanitised rich text. */
