@@ -6,8 +6,8 @@ import { isLoggedIn } from "../service";
 import { t } from "../texts";
 import { byId, hide } from "../ui/dom";
 import { guarded } from "../ui/errors";
-import { loadSanitiser } from "../ui/richtext";
 import { SCREEN_SECTIONS } from "../ui/page";
+import { loadSanitiser } from "../ui/richtext";
 import { chiudiAppAndroid, onBackKeyDown } from "./back";
 import { connectControls } from "./wiring";
 
