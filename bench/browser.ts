@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../e2e/browser";
+import { type BareTab, openBareTab } from "./bare-tab";
 import { serveFolder } from "./static-server";
 
 export interface Row {
@@ -28,9 +29,8 @@ async function throttled(browser: Browser, rate: number): Promise<Page> {
   return page;
 }
 
-/** A reply for every script the screens ask, so no screen waits on a real service. */
-async function routeService(page: Page, titles = 20): Promise<void> {
-  const replies: Record<string, unknown[]> = {
+function serviceReplies(titles: number): Record<string, unknown[]> {
+  return {
     "categorie.php": [
       ...Array.from({ length: 12 }, (_, i) => ({ id: i + 1, n: `Categoria ${i + 1}`, sc: 0 })),
     ],
@@ -52,6 +52,11 @@ async function routeService(page: Page, titles = 20): Promise<void> {
     "gallery.php": Array.from({ length: 8 }, (_, i) => ({ img: `gallery/g${i}.jpg`, testo: `Foto ${i}` })),
     "trovatitoli.php": [{ id: 0 }],
   };
+}
+
+/** A reply for every script the screens ask, so no screen waits on a real service. */
+async function routeService(page: Page, titles = 20): Promise<void> {
+  const replies = serviceReplies(titles);
   await page.route("**/media/service/**", async (route) => {
     const script = new URL(route.request().url()).pathname.split("/").pop() ?? "";
     await route.fulfill({
@@ -93,48 +98,137 @@ export async function startup(browser: Browser, url: string, staticUrl: string, 
   };
 }
 
-export async function longTitleList(browser: Browser, url: string, rows = 2000): Promise<Row> {
-  const page = await throttled(browser, 1);
-  await routeService(page, rows);
-  await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName("orvessa:ready").length > 0);
+/** The replies a bare tab's service requests get, through the Fetch domain. */
+async function routeBareService(tab: BareTab, titles: number): Promise<void> {
+  const replies = serviceReplies(titles);
+  tab.on("Fetch.requestPaused", (params) => {
+    const requestId = params.requestId as string;
+    const address = new URL((params.request as { url: string }).url);
+    const script = address.pathname.split("/").pop() ?? "";
+    const isService = address.pathname.includes("/media/service/");
+    void tab.send("Fetch.fulfillRequest", {
+      requestId,
+      responseCode: isService ? 200 : 404,
+      responseHeaders: [
+        { name: "Content-Type", value: "application/json" },
+        // The service's address is another port of loopback than the page's.
+        { name: "Access-Control-Allow-Origin", value: "*" },
+      ],
+      body: Buffer.from(isService ? JSON.stringify(replies[script] ?? []) : "").toString("base64"),
+    });
+  });
+  await tab.send("Fetch.enable", {
+    patterns: [{ urlPattern: "*/media/service/*" }, { urlPattern: "*.jpg" }, { urlPattern: "*.pdf" }],
+  });
+}
+
+async function phoneTab(browser: Browser): Promise<BareTab> {
+  const tab = await openBareTab(browser);
+  await tab.send("Emulation.setDeviceMetricsOverride", {
+    width: 390,
+    height: 844,
+    deviceScaleFactor: 1,
+    mobile: true,
+  });
+  return tab;
+}
+
+async function pressEscape(tab: BareTab): Promise<void> {
+  const key = { key: "Escape", code: "Escape", windowsVirtualKeyCode: 27 };
+  await tab.send("Input.dispatchKeyEvent", { type: "keyDown", ...key });
+  await tab.send("Input.dispatchKeyEvent", { type: "keyUp", ...key });
+}
+
+// From the reply's arrival to the end of the layout of its rows: a mutation observer runs
+// right after the reply's handler and forces the layout the browser would do next.
+const TIMED_TITLES = `(async () => {
+  const list = document.getElementById("listatit");
+  performance.clearMeasures();
+  const spent = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      const reply = performance.getEntriesByName("reply titoli.php")[0];
+      if (reply === undefined) return;
+      void list.offsetHeight;
+      const end = performance.now();
+      observer.disconnect();
+      resolve(end - reply.startTime);
+    });
+    observer.observe(list, { childList: true });
+  });
+  document.querySelector("#listacat li button").click();
+  return await spent;
+})()`;
+
+// The same markup in the still copy of the page: one innerHTML, then its layout.
+const TIMED_BASELINE = `(() => {
+  const list = document.getElementById("listatit");
+  list.replaceChildren();
+  void list.offsetHeight;
+  const began = performance.now();
+  list.innerHTML = window.__markup;
+  void list.offsetHeight;
+  return performance.now() - began;
+})()`;
+
+export async function longTitleList(
+  browser: Browser,
+  url: string,
+  staticUrl: string,
+  rows = 2000,
+): Promise<Row> {
+  const runs = 11;
+  const app = await phoneTab(browser);
+  await routeBareService(app, rows);
+  await app.send("Page.navigate", { url });
+  await app.until(`performance.getEntriesByName("orvessa:ready").length > 0`);
   const times: number[] = [];
-  const bases: number[] = [];
-  for (let run = 0; run < 9; run += 1) {
-    await page.evaluate(() => performance.clearMeasures());
-    await page.locator("#linkSezioni").click();
-    await page.locator("#listacat li button").first().click();
-    await page.waitForFunction(() => performance.getEntriesByName("reply titoli.php").length > 0);
-    times.push(await page.evaluate(() => performance.getEntriesByName("reply titoli.php")[0]?.duration ?? 0));
-    bases.push(
-      await page.evaluate(() => {
-        const list = document.getElementById("listatit");
-        if (list === null) return 0;
-        const markup = list.innerHTML;
-        const copy = document.createElement("ul");
-        copy.className = list.className;
-        list.after(copy);
-        const began = performance.now();
-        copy.innerHTML = markup;
-        void copy.offsetHeight;
-        const spent = performance.now() - began;
-        copy.remove();
-        return spent;
-      }),
-    );
+  for (let run = 0; run < runs; run += 1) {
+    await app.evaluate(`document.getElementById("linkSezioni").click()`);
+    await app.until(`document.querySelector("#listacat li button") !== null`);
+    await app.send("HeapProfiler.collectGarbage");
+    times.push(await app.evaluate<number>(TIMED_TITLES));
+    if (run === 0) {
+      const count = await app.evaluate<number>(`document.querySelectorAll("#listatit > li").length`);
+      if (count !== rows) throw new Error(`the title list shows ${count} rows of ${rows}`);
+    }
     // Titles, then the top categories, then the home menu: a third would leave the app.
-    await page.keyboard.press("Escape");
-    await page.keyboard.press("Escape");
+    await pressEscape(app);
+    await pressEscape(app);
+    await app.until(`!document.getElementById("menuHome").hidden`);
   }
+  await app.evaluate(`document.getElementById("linkSezioni").click()`);
+  await app.until(`document.querySelector("#listacat li button") !== null`);
+  await app.evaluate(`document.querySelector("#listacat li button").click()`);
+  await app.until(`document.querySelectorAll("#listatit > li").length === ${rows}`);
+  const markup = await app.evaluate<string>(`document.getElementById("listatit").innerHTML`);
+  await app.close();
+
+  // The baseline in a page of its own, so that neither side's garbage lands in the other's runs.
+  const still = await phoneTab(browser);
+  await routeBareService(still, 0);
+  await still.send("Page.navigate", { url: staticUrl });
+  await still.until(`document.readyState === "complete"`);
+  await still.evaluate(`(() => {
+    window.__markup = ${JSON.stringify(markup)};
+    document.getElementById("menuHome").hidden = true;
+    document.getElementById("bandierine").hidden = true;
+    document.getElementById("percorso").hidden = false;
+    document.getElementById("listatit").hidden = false;
+  })()`);
+  const bases: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    await still.send("HeapProfiler.collectGarbage");
+    bases.push(await still.evaluate<number>(TIMED_BASELINE));
+  }
+  await still.close();
   const a = median(times);
   const b = median(bases);
-  await page.context().close();
   return {
-    name: `title list of ${rows} rows`,
+    name: `title list of ${rows} rows, to layout (median of ${runs})`,
     value: `${a.toFixed(1)} ms`,
     baseline: `${b.toFixed(1)} ms innerHTML`,
     ratio: (a / b).toFixed(2),
-    goal: "≤ 2",
+    goal: "≤ 1.3",
   };
 }
 
@@ -194,7 +288,7 @@ export async function browserBenchmarks(dist: string): Promise<Row[]> {
   try {
     return [
       await startup(browser, server.url, `${server.url}static.html`),
-      await longTitleList(browser, server.url),
+      await longTitleList(browser, server.url, `${server.url}static.html`),
       await memory(browser, server.url),
     ];
   } finally {

@@ -251,3 +251,56 @@ test("while the sanitiser is still on its way, texts that need it wait and none 
   expect(await rows.count()).toBe(names.length);
   expect(await leftovers(page)).toEqual([]);
 });
+
+test("each title's markup stays in its own row, and every row opens its own title", async ({ page }) => {
+  const titles: [string, string][] = [
+    ["<b>Gel", "<b>Gel</b>"],
+    ["Lima", "Lima"],
+    ["<i>uno</b>", "<i>uno</i>"],
+    ["<p>due", "<p>due</p>"],
+    ["<span>tre</span> <br>quattro", "<span>tre</span> <br>quattro"],
+    ["<B>Cinque</B>", "<b>Cinque</b>"],
+    ["sei &amp; sette", "sei &amp; sette"],
+    ["Otto", "Otto"],
+  ];
+  await page.route("**/media/service/categorie.php", (route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify([{ id: 1, n: "Gel", sc: 0 }]) }),
+  );
+  await page.route("**/media/service/titoli.php*", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify([
+        { id: 0, nomecat: "Gel" },
+        ...titles.map(([n], i) => ({
+          id: 101 + i,
+          img: `t${i}.jpg`,
+          n,
+          d: i === 1 ? "<img src=x>" : `d${i}`,
+        })),
+      ]),
+    }),
+  );
+  const opened: string[] = [];
+  await page.route("**/media/service/articoli.php", (route) => {
+    opened.push(new URLSearchParams(route.request().postData() ?? "").get("idTitolo") ?? "");
+    return route.fulfill({ contentType: "application/json", body: "[]" });
+  });
+  await openApp(page);
+  await page.locator("#linkSezioni").click();
+  await page.locator("#listacat button.riga-tasto").first().click();
+  const names = page.locator("#listatit .riga-nome");
+  await expect(names).toHaveCount(titles.length);
+  await expect(names.nth(6)).toHaveText("sei & sette");
+  expect(await names.evaluateAll((nodes) => nodes.map((node) => node.innerHTML))).toEqual(
+    titles.map(([, shown]) => shown),
+  );
+  const details = page.locator("#listatit .riga-dettaglio");
+  expect(await details.evaluateAll((nodes) => nodes.map((node) => node.innerHTML))).toEqual(
+    titles.map((_, i) => (i === 1 ? "" : `d${i}`)),
+  );
+  await page.locator("#listatit button.riga-tasto").nth(7).click();
+  await expect.poll(() => opened).toEqual(["108"]);
+  await page.keyboard.press("Escape");
+  await page.locator("#listatit button.riga-tasto").first().click();
+  await expect.poll(() => opened).toEqual(["108", "101"]);
+});

@@ -67,6 +67,95 @@ function parsedInert(html: string): DocumentFragment {
   return template.content;
 }
 
+const INLINE_TAG = /<(\/?)(b|strong|i|em|span)>|<br\s*\/?>/gi;
+
+interface InlineBuilder {
+  text(value: string): void;
+  open(name: string): void;
+  close(): void;
+  lineBreak(): void;
+}
+
+/**
+ * Walks trusted bare markup of inline tags alone, each closed in order. False, and the walk
+ * left unfinished, for anything else: a block tag, a tag left open or closed out of order,
+ * an entity, or a character the parser would rewrite.
+ */
+function walkTrustedInline(text: string, builder: InlineBuilder): boolean {
+  if (/[&\r\0]/.test(text)) return false;
+  const open: string[] = [];
+  let at = 0;
+  const plain = (value: string) => {
+    if (value.includes("<")) return false;
+    if (value !== "") builder.text(value);
+    return true;
+  };
+  for (const match of text.matchAll(INLINE_TAG)) {
+    const index = match.index ?? 0;
+    if (!plain(text.slice(at, index))) return false;
+    at = index + match[0].length;
+    const [, closing, tag] = match;
+    if (tag === undefined) {
+      builder.lineBreak();
+      continue;
+    }
+    const name = tag.toLowerCase();
+    if (closing === "/") {
+      if (open.pop() !== name) return false;
+      builder.close();
+      continue;
+    }
+    open.push(name);
+    builder.open(name);
+  }
+  return plain(text.slice(at)) && open.length === 0;
+}
+
+/** The nodes the parser would make of trusted inline markup, without a parser run per text. */
+function builtTrustedInline(text: string): DocumentFragment | null {
+  const fragment = document.createDocumentFragment();
+  const parents: ParentNode[] = [fragment];
+  const parent = () => parents[parents.length - 1] ?? fragment;
+  const built = walkTrustedInline(text, {
+    text: (value) => parent().append(value),
+    open: (name) => {
+      const node = document.createElement(name);
+      parent().append(node);
+      parents.push(node);
+    },
+    close: () => parents.pop(),
+    lineBreak: () => parent().append(document.createElement("br")),
+  });
+  return built ? fragment : null;
+}
+
+const IGNORE = () => {};
+const CHECK_ONLY: InlineBuilder = { text: IGNORE, open: IGNORE, close: IGNORE, lineBreak: IGNORE };
+
+/**
+ * The text as markup that parses the same beside any other markup: plain text, or trusted
+ * inline markup closed in order. Null for a text that must be read on its own.
+ */
+export function selfContainedMarkup(html: unknown): string | null {
+  const text = asText(html);
+  return walkTrustedInline(text, CHECK_ONLY) ? text : null;
+}
+
+const ATTRIBUTE_ESCAPES: Record<string, string> = { "&": "&amp;", '"': "&quot;", "<": "&lt;", ">": "&gt;" };
+
+/** A value for a double-quoted attribute. */
+export function escapedAttribute(value: string): string {
+  return value.replace(/[&"<>]/g, (c) => ATTRIBUTE_ESCAPES[c] ?? c);
+}
+
+/**
+ * Appends markup made only of the app's own tags around pieces from `selfContainedMarkup`
+ * and `escapedAttribute`: trusted by construction, so one parse serves a whole list.
+ */
+export function appendTrustedMarkup(target: Element, markup: string): void {
+  target.insertAdjacentHTML("beforeend", markup);
+}
+
 function sanitisedMarkup(text: string): DocumentFragment {
   if (sanitise === null) throw new Error("the sanitiser is not loaded");
   // Wrapped, so that text before the first tag is a child like any other.
@@ -87,7 +176,7 @@ function sanitisedFragment(html: unknown): DocumentFragment {
     if (text !== "") plain.append(text);
     return plain;
   }
-  if (TRUSTED_BARE_MARKUP.test(text)) return parsedInert(text);
+  if (TRUSTED_BARE_MARKUP.test(text)) return builtTrustedInline(text) ?? parsedInert(text);
   if (sanitise !== null) return sanitisedMarkup(text);
   const place = document.createDocumentFragment();
   const anchor = document.createTextNode("");
