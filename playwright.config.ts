@@ -27,7 +27,8 @@ export default defineConfig({
     trace: "off",
   },
   webServer: {
-    command: "npx vite build --outDir dist-e2e && node scripts/build-server.mjs && node dist-server/main.js --reset",
+    command:
+      "npx vite build --outDir dist-e2e && node scripts/build-server.mjs && node dist-server/main.js --reset",
     url: SITE,
     reuseExistingServer: false,
     timeout: 120_000,
