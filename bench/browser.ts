@@ -2,8 +2,10 @@
 // screen openings. Each prints its figure beside a baseline measured in the same run.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../e2e/browser";
+import { buildCode, PAYLOAD_BUDGET_GZIP } from "../scripts/release-gate";
 import { type BareTab, openBareTab } from "./bare-tab";
 import { serveFolder } from "./static-server";
 
@@ -94,7 +96,7 @@ export async function startup(browser: Browser, url: string, staticUrl: string, 
     value: `${a.toFixed(0)} ms`,
     baseline: `${b.toFixed(0)} ms static`,
     ratio: (a / b).toFixed(2),
-    goal: "≤ 1.5",
+    goal: "≤ 1.15",
   };
 }
 
@@ -181,27 +183,21 @@ export async function longTitleList(
   await routeBareService(app, rows);
   await app.send("Page.navigate", { url });
   await app.until(`performance.getEntriesByName("orvessa:ready").length > 0`);
-  const times: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
+  const appRun = async () => {
     await app.evaluate(`document.getElementById("linkSezioni").click()`);
     await app.until(`document.querySelector("#listacat li button") !== null`);
     await app.send("HeapProfiler.collectGarbage");
-    times.push(await app.evaluate<number>(TIMED_TITLES));
-    if (run === 0) {
-      const count = await app.evaluate<number>(`document.querySelectorAll("#listatit > li").length`);
-      if (count !== rows) throw new Error(`the title list shows ${count} rows of ${rows}`);
-    }
+    const spent = await app.evaluate<number>(TIMED_TITLES);
+    const count = await app.evaluate<number>(`document.querySelectorAll("#listatit > li").length`);
+    if (count !== rows) throw new Error(`the title list shows ${count} rows of ${rows}`);
+    const markup = await app.evaluate<string>(`document.getElementById("listatit").innerHTML`);
     // Titles, then the top categories, then the home menu: a third would leave the app.
     await pressEscape(app);
     await pressEscape(app);
     await app.until(`!document.getElementById("menuHome").hidden`);
-  }
-  await app.evaluate(`document.getElementById("linkSezioni").click()`);
-  await app.until(`document.querySelector("#listacat li button") !== null`);
-  await app.evaluate(`document.querySelector("#listacat li button").click()`);
-  await app.until(`document.querySelectorAll("#listatit > li").length === ${rows}`);
-  const markup = await app.evaluate<string>(`document.getElementById("listatit").innerHTML`);
-  await app.close();
+    return { spent, markup };
+  };
+  const { markup } = await appRun();
 
   // The baseline in a page of its own, so that neither side's garbage lands in the other's runs.
   const still = await phoneTab(browser);
@@ -215,62 +211,144 @@ export async function longTitleList(
     document.getElementById("percorso").hidden = false;
     document.getElementById("listatit").hidden = false;
   })()`);
+  const baseRun = async () => {
+    await still.send("HeapProfiler.collectGarbage");
+    return still.evaluate<number>(TIMED_BASELINE);
+  };
+  await baseRun();
+  // The two sides alternate, so that a busy moment of the machine weighs on both alike.
+  const times: number[] = [];
   const bases: number[] = [];
   for (let run = 0; run < runs; run += 1) {
-    await still.send("HeapProfiler.collectGarbage");
-    bases.push(await still.evaluate<number>(TIMED_BASELINE));
+    if (run % 2 === 0) {
+      times.push((await appRun()).spent);
+      bases.push(await baseRun());
+    } else {
+      bases.push(await baseRun());
+      times.push((await appRun()).spent);
+    }
   }
+  await app.close();
   await still.close();
-  const a = median(times);
-  const b = median(bases);
+  const ratio = median(times.map((time, i) => time / (bases[i] ?? time)));
   return {
-    name: `title list of ${rows} rows, to layout (median of ${runs})`,
-    value: `${a.toFixed(1)} ms`,
-    baseline: `${b.toFixed(1)} ms innerHTML`,
-    ratio: (a / b).toFixed(2),
+    name: `title list of ${rows} rows, both to layout (median of ${runs})`,
+    value: `${median(times).toFixed(1)} ms`,
+    baseline: `${median(bases).toFixed(1)} ms innerHTML`,
+    ratio: ratio.toFixed(2),
     goal: "≤ 1.3",
   };
 }
 
-async function heapUsed(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  await cdp.detach();
+async function heapUsed(tab: BareTab): Promise<number> {
+  await tab.send("HeapProfiler.collectGarbage");
+  await tab.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await tab.send<{ usedSize: number }>("Runtime.getHeapUsage");
   return usedSize;
 }
 
+/** The heap after many openings, in a tab where no debugging client holds console lines. */
 export async function memory(browser: Browser, url: string, openings = 200): Promise<Row> {
-  const page = await throttled(browser, 1);
-  await routeService(page);
-  await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName("orvessa:ready").length > 0);
-  const before = await heapUsed(page);
+  const tab = await phoneTab(browser);
+  await routeBareService(tab, 20);
+  await tab.send("Page.navigate", { url });
+  await tab.until(`performance.getEntriesByName("orvessa:ready").length > 0`);
+  // The sanitiser, fetched once the home menu is wired, is in before the first reading.
+  await tab.until(
+    `performance.getEntriesByType("resource").some((entry) => /\\/purifier-[^/]+\\.js$/.test(entry.name))`,
+  );
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  const before = await heapUsed(tab);
   const tiles = [
-    "#linkSezioni",
-    "#linkNews",
-    "#linkPromozioni",
-    "#linkChisiamo",
-    "#linkContatti",
-    "#linkAccount",
-    "#linkcerca",
+    "linkSezioni",
+    "linkNews",
+    "linkPromozioni",
+    "linkChisiamo",
+    "linkContatti",
+    "linkAccount",
+    "linkcerca",
   ];
   for (let i = 0; i < openings; i += 1) {
-    await page.locator(tiles[i % tiles.length] ?? "#linkSezioni").click();
-    await page.waitForFunction(() => document.getElementById("progress")?.hidden === true);
-    await page.keyboard.press("Escape");
+    await tab.evaluate(`document.getElementById(${JSON.stringify(tiles[i % tiles.length])}).click()`);
+    await tab.until(`document.getElementById("progress").hidden === true`);
+    await pressEscape(tab);
+    await tab.until(`!document.getElementById("menuHome").hidden`);
   }
-  const after = await heapUsed(page);
-  await page.context().close();
+  const after = await heapUsed(tab);
+  await tab.close();
   const growth = (after - before) / 1024 / 1024;
   return {
-    name: `JS heap after ${openings} screen openings`,
+    name: `JS heap after ${openings} screen openings, no debugging client`,
     value: `${(after / 1024 / 1024).toFixed(2)} MB`,
     baseline: `${(before / 1024 / 1024).toFixed(2)} MB at start`,
-    ratio: `+${growth.toFixed(2)} MB`,
-    goal: "< 2 MB growth",
+    ratio: `${growth >= 0 ? "+" : ""}${growth.toFixed(2)} MB`,
+    goal: "≤ 0.25 MB growth",
   };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function compressed(bodies: Buffer[]): { gzip: number; brotli: number } {
+  let gzip = 0;
+  let brotli = 0;
+  for (const body of bodies) {
+    gzip += gzipSync(body, { level: 9 }).length;
+    brotli += brotliCompressSync(body, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }).length;
+  }
+  return { gzip, brotli };
+}
+
+/**
+ * The start-up payload, read from the browser's own responses: every JS, CSS and HTML file the
+ * page asked for before the home menu was wired; beside it the whole build's.
+ */
+export async function payloads(browser: Browser, url: string, dist: string): Promise<Row[]> {
+  const page = await throttled(browser, 1);
+  await routeService(page);
+  const bodies = new Map<string, Promise<Buffer>>();
+  page.on("response", (response) => {
+    if (/\.(?:js|css|html)$|\/$/.test(new URL(response.url()).pathname))
+      bodies.set(response.url(), response.body());
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName("orvessa:ready").length > 0);
+  const asked = await page.evaluate(() => {
+    const ready = performance.getEntriesByName("orvessa:ready")[0]?.startTime ?? 0;
+    return [
+      location.href,
+      ...performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime <= ready)
+        .map((entry) => entry.name),
+    ];
+  });
+  const atStart = await Promise.all(
+    asked.filter((name) => bodies.has(name)).map((name) => bodies.get(name) as Promise<Buffer>),
+  );
+  await page.context().close();
+  const start = compressed(atStart);
+  const whole = compressed(buildCode(dist).map((file) => file.bytes));
+  return [
+    {
+      name: `start-up payload: ${atStart.length} JS, CSS and HTML files until the home menu is wired`,
+      value: `${kb(start.gzip)} gzip`,
+      baseline: `${kb(start.brotli)} brotli`,
+      ratio: `${((start.gzip / whole.gzip) * 100).toFixed(0)}% of the whole`,
+      goal: "≤ 30 KB gzip",
+    },
+    {
+      name: "whole payload: every JS, CSS and HTML file of the build",
+      value: `${kb(whole.gzip)} gzip`,
+      baseline: `${kb(whole.brotli)} brotli`,
+      ratio: "",
+      goal: `≤ 50 KB gzip (gate ${PAYLOAD_BUDGET_GZIP / 1024} KB)`,
+    },
+  ];
 }
 
 export async function browserBenchmarks(dist: string): Promise<Row[]> {
@@ -287,6 +365,7 @@ export async function browserBenchmarks(dist: string): Promise<Row[]> {
   const browser = await chromium.launch({ executablePath: choice.executablePath, args: choice.args });
   try {
     return [
+      ...(await payloads(browser, server.url, dist)),
       await startup(browser, server.url, `${server.url}static.html`),
       await longTitleList(browser, server.url, `${server.url}static.html`),
       await memory(browser, server.url),
