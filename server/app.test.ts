@@ -5,7 +5,7 @@ import { join } from "node:path";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bodyLimit, servicePath } from "./app";
-import { type ScriptName, scriptFields } from "./contract";
+import { type ScriptName, scriptFields } from "./core/contract";
 import { freshService, post, postRaw, type Service } from "./testing";
 
 let s: Service;

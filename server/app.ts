@@ -8,10 +8,10 @@ import Fastify, {
   type FastifyServerOptions,
   LogController,
 } from "fastify";
-import type { ErrorReply, ScriptName } from "./contract";
+import type { ErrorReply, ScriptName } from "./core/contract";
+import { asForm, parseForm, Refusal } from "./core/form";
+import { LoginLimit, type LoginLimitOptions } from "./core/login-limit";
 import type { Db } from "./db";
-import { asForm, parseForm, Refusal } from "./form";
-import { LoginLimit, type LoginLimitOptions } from "./login-limit";
 import { articoli } from "./scripts/articoli";
 import { carrello } from "./scripts/carrello";
 import { carrello2 } from "./scripts/carrello2";

@@ -1,6 +1,6 @@
 // The service's one SQLite file: opening, settings and numbered migrations.
 import Database from "better-sqlite3";
-import { fold } from "./text";
+import { fold } from "./core/text";
 
 export type Db = Database.Database;
 

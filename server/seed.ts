@@ -1,9 +1,10 @@
 // Demo data: written on first start and by `--reset`, in one transaction.
+
+import { hashPassword } from "./core/passwords";
 import type { Db } from "./db";
 import { catalogue } from "./demo/catalogue";
 import { customers, gallery, news, priceLists } from "./demo/content";
 import type { CategoryDef, Colour, Drawing, L, TitleDef, TopCategory } from "./demo/types";
-import { hashPassword } from "./passwords";
 import type { DemoLogin } from "./settings";
 
 export interface DemoRefs {

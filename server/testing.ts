@@ -1,7 +1,7 @@
 // Shared by the service's tests: a fresh seeded service on an in-memory database.
 import type { FastifyInstance } from "fastify";
 import { buildServer, type ServerOptions, servicePath } from "./app";
-import type { ScriptName } from "./contract";
+import type { ScriptName } from "./core/contract";
 import { type Db, openDatabase } from "./db";
 import { type DemoRefs, seedDemo } from "./seed";
 import { readSettings } from "./settings";

@@ -1,7 +1,7 @@
 // carrello.php: stores a pre-order whole, or refuses it with 400 and stores nothing.
-import type { OrderReceipt } from "../contract";
-import { badRequest, required } from "../form";
-import { readOrderDocument } from "../order-document";
+import type { OrderReceipt } from "../core/contract";
+import { badRequest, required } from "../core/form";
+import { readOrderDocument } from "../core/order-document";
 import { requestLanguage, type ScriptContext, type ScriptHandler } from "./common";
 
 export function carrello({ db, now }: ScriptContext): ScriptHandler {

@@ -1,9 +1,9 @@
 // login.php: the customer's record when `usr` and `pwd` match, `uid` "0" otherwise.
 // A user name that failed too often within a minute is refused with 429 before any check.
-import type { LoginReply } from "../contract";
-import { optional, Refusal } from "../form";
-import type { LoginLimit } from "../login-limit";
-import { decoyHash, verifyPassword } from "../passwords";
+import type { LoginReply } from "../core/contract";
+import { optional, Refusal } from "../core/form";
+import type { LoginLimit } from "../core/login-limit";
+import { decoyHash, verifyPassword } from "../core/passwords";
 import type { ScriptContext, ScriptHandler } from "./common";
 
 interface CustomerRow {

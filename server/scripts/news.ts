@@ -1,6 +1,6 @@
 // news.php and gallery.php: the maker's news, newest first, and the gallery, in the language asked.
-import type { GalleryItem, NewsItem } from "../contract";
-import type { Language } from "../text";
+import type { GalleryItem, NewsItem } from "../core/contract";
+import type { Language } from "../core/text";
 import { perLanguage, requestLanguage, type ScriptContext, type ScriptHandler } from "./common";
 
 const locales: Record<Language, string> = { IT: "it-IT", EN: "en-GB", FR: "fr-FR", ES: "es-ES" };
