@@ -9,7 +9,8 @@ export interface ScriptContext {
 }
 
 /** A script's work: the decoded body and the address's query in, the reply's records out. */
-export type ScriptHandler = (body: Form, query: Form) => unknown[] | Promise<unknown[]>;
+/** `client` is the address the request came from. */
+export type ScriptHandler = (body: Form, query: Form, client: string) => unknown[] | Promise<unknown[]>;
 
 const langs: readonly Lang[] = ["it", "en", "fr", "es"];
 
