@@ -14,6 +14,8 @@ export function siteDocument(url: string | undefined, siteBase: string): URL | n
     return null;
   }
   const site = new URL(siteBase);
+  // A blob: or filesystem: address carries the origin it was made on, so the scheme is checked too.
+  if (target.protocol !== "http:" && target.protocol !== "https:") return null;
   if (target.origin !== site.origin || target.username !== "" || target.password !== "") return null;
   return target;
 }
