@@ -1,6 +1,7 @@
 // Demo data: written on first start and by `--reset`, in one transaction.
 
 import { hashPassword } from "./core/passwords";
+import { langs } from "./core/text";
 import type { Db } from "./db";
 import { catalogue } from "./demo/catalogue";
 import { customers, gallery, news, priceLists } from "./demo/content";
@@ -14,10 +15,9 @@ export interface DemoRefs {
   customers: (DemoLogin & { id: number; list: string; points: number; usable: boolean })[];
 }
 
-const langs = ["it", "en", "fr", "es"] as const;
 const cols = (prefix: string) => langs.map((x) => `${prefix}_${x}`).join(", ");
 const vals = (text: L) => langs.map((x) => text[x]);
-const empty: L = { it: "", en: "", fr: "", es: "" };
+const empty = Object.fromEntries(langs.map((x) => [x, ""])) as L;
 
 export const picturePath = (drawing: Drawing, colour: Colour) => `catalogo/${drawing}-${colour}.jpg`;
 

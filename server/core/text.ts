@@ -3,7 +3,8 @@
 export const languages = ["IT", "EN", "FR", "ES"] as const;
 export type Language = (typeof languages)[number];
 /** Column suffix of each language in the tables. */
-export type Lang = "it" | "en" | "fr" | "es";
+export type Lang = Lowercase<Language>;
+export const langs: readonly Lang[] = languages.map(lang);
 
 export function language(value: string | null | undefined): Language {
   const upper = (value ?? "").trim().toUpperCase();

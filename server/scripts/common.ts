@@ -1,7 +1,7 @@
 // What every script module shares: its handler shape and per-language statements.
 import type { Database, Statement } from "better-sqlite3";
 import { type Form, optional } from "../core/form";
-import { type Lang, type Language, lang, language } from "../core/text";
+import { type Lang, type Language, lang, langs, language } from "../core/text";
 
 export interface ScriptContext {
   db: Database;
@@ -11,8 +11,6 @@ export interface ScriptContext {
 /** A script's work: the decoded body and the address's query in, the reply's records out. */
 /** `client` is the address the request came from. */
 export type ScriptHandler = (body: Form, query: Form, client: string) => unknown[] | Promise<unknown[]>;
-
-const langs: readonly Lang[] = ["it", "en", "fr", "es"];
 
 /** One prepared statement per language; `sql` receives only the fixed column suffix. */
 export function perLanguage(db: Database, sql: (l: Lang) => string): (l: Language) => Statement {
