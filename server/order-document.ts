@@ -1,2 +1,2 @@
 // The app's tests read the document the app writes with the service's own reader.
-export { type OrderDocument, type OrderLine, readOrderDocument } from "./core/order-document";
+export { readOrderDocument } from "./core/order-document";

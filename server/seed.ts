@@ -19,7 +19,7 @@ const cols = (prefix: string) => langs.map((x) => `${prefix}_${x}`).join(", ");
 const vals = (text: L) => langs.map((x) => text[x]);
 const empty = Object.fromEntries(langs.map((x) => [x, ""])) as L;
 
-export const picturePath = (drawing: Drawing, colour: Colour) => `catalogo/${drawing}-${colour}.jpg`;
+const picturePath = (drawing: Drawing, colour: Colour) => `catalogo/${drawing}-${colour}.jpg`;
 
 /** Every catalogue picture the demo articles use, for the media script. */
 export function cataloguePictures(): { drawing: Drawing; colour: Colour; path: string }[] {
@@ -44,7 +44,7 @@ export function isSeeded(db: Db): boolean {
   return (db.prepare("SELECT count(*) AS n FROM categories").get() as { n: number }).n > 0;
 }
 
-export function clearAll(db: Db): void {
+function clearAll(db: Db): void {
   for (const table of [
     "order_lines",
     "orders",

@@ -6,7 +6,7 @@ import { type Db, openDatabase } from "./db";
 import { type DemoRefs, seedDemo } from "./seed";
 import { readSettings } from "./settings";
 
-export const siteBase = "http://localhost:8080/";
+const siteBase = "http://localhost:8080/";
 
 export interface Service {
   app: FastifyInstance;

@@ -2,7 +2,7 @@
 // object per article. The app writes the note's apostrophes as \' and its line breaks raw, which
 // strict JSON refuses; both are read here as the characters the customer typed.
 
-export interface OrderLine {
+interface OrderLine {
   article: number;
   quantity: string;
   price: string;
@@ -18,7 +18,7 @@ export interface OrderDocument {
 const escapes = new Set(['"', "\\", "/", "b", "f", "n", "r", "t", "u"]);
 
 /** The document with the app's two departures from JSON rewritten as JSON; nothing else changes. */
-export function asStrictJson(text: string): string {
+function asStrictJson(text: string): string {
   let out = "";
   let inString = false;
   for (let i = 0; i < text.length; i++) {

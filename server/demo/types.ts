@@ -8,10 +8,10 @@ export const l = (it: string, en: string, fr: string, es: string): L => ({ it, e
 /** A name that reads the same in the four languages (a brand or line name). */
 export const same = (text: string): L => l(text, text, text, text);
 
-export const colours = ["pink", "red", "nude", "white", "blue", "black", "gold", "lilac", "green"] as const;
+const colours = ["pink", "red", "nude", "white", "blue", "black", "gold", "lilac", "green"] as const;
 export type Colour = (typeof colours)[number];
 
-export const drawings = [
+const drawings = [
   "pot",
   "bottle",
   "powder",
