@@ -8,8 +8,7 @@ export interface ScriptContext {
   now: () => number;
 }
 
-/** A script's work: the decoded body and the address's query in, the reply's records out. */
-/** `client` is the address the request came from. */
+/** A script's work: the decoded body, the address's query and the client's address in, the reply's records out. */
 export type ScriptHandler = (body: Form, query: Form, client: string) => unknown[] | Promise<unknown[]>;
 
 /** One prepared statement per language; `sql` receives only the fixed column suffix. */
