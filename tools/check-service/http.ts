@@ -76,7 +76,12 @@ function failure(error: unknown, started: number): Outcome {
 
 export const FORM_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
 
-export function createClient(serviceBase: string, limits: Limits): Client {
+/** `scrub` cleans every reply body as it arrives: a service that quotes the password back must not reach the table with it. */
+export function createClient(
+  serviceBase: string,
+  limits: Limits,
+  scrub: (text: string) => string = (text) => text,
+): Client {
   const gate = createGate(limits);
   let sent = 0;
 
@@ -88,7 +93,7 @@ export function createClient(serviceBase: string, limits: Limits): Client {
         const reply = await fetch(url, { ...init, signal: AbortSignal.timeout(limits.timeoutMs) });
         const contentType = reply.headers.get("content-type") ?? "";
         let text = "";
-        if (readBody) text = await reply.text();
+        if (readBody) text = scrub(await reply.text());
         else await reply.body?.cancel();
         return { kind: "reply", status: reply.status, contentType, text, ms: performance.now() - started };
       } catch (error) {

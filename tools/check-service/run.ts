@@ -17,6 +17,7 @@ import {
 import { type FieldRule, rules, type Script } from "./contract";
 import { createFindings, type Findings, type Row } from "./findings";
 import { createClient, type Field, type Limits, type Outcome } from "./http";
+import { redact } from "./report";
 
 export const LANGUAGES = ["IT", "EN", "FR", "ES"] as const;
 
@@ -70,7 +71,7 @@ const plainText = (html: unknown) =>
   (typeof html === "string" || typeof html === "number" ? String(html) : "").replace(/<[^>]*>/g, "").trim();
 
 export async function checkService(options: RunOptions): Promise<RunResult> {
-  const client = createClient(options.serviceBase, options.limits);
+  const client = createClient(options.serviceBase, options.limits, (text) => redact(text, options.password));
   const f = createFindings();
   const bases: Bases = { media: options.mediaBase, site: options.siteBase };
   const assets: Asset[] = [];
@@ -137,8 +138,11 @@ export async function checkService(options: RunOptions): Promise<RunResult> {
       const now = frontier.splice(0, budget);
       budget -= now.length;
       frontier = [];
-      const children = await Promise.all(now.map((node) => open(lingua, node, titleLists)));
-      for (const list of children) frontier.push(...list);
+      // Gathered in the order of the rows, whatever order the replies come in.
+      for (const opened of await Promise.all(now.map((node) => open(lingua, node)))) {
+        if (Array.isArray(opened)) frontier.push(...opened);
+        else titleLists.push(opened.titles);
+      }
     }
 
     // Articles of the titles, taken in turn from every list so that each list is sampled.
@@ -147,13 +151,13 @@ export async function checkService(options: RunOptions): Promise<RunResult> {
       for (const list of titleLists)
         if (i < list.length && titles.length < options.maxTitles) titles.push(list[i]!);
     titlesByLanguage.set(lingua, titles);
-    const articles: ArticleSeen[] = [];
-    await Promise.all(
+    const pages = await Promise.all(
       titles.map(async (title) => {
         titlesOpened += 1;
-        articles.push(...(await articlePage(lingua, title, "null", "articoli.php")));
+        return articlePage(lingua, title, "null", "articoli.php");
       }),
     );
+    const articles = pages.flat();
     articlesByLanguage.set(lingua, articles);
     await search(lingua, articles);
     await infoList(lingua, "news.php", rules.news);
@@ -167,7 +171,7 @@ export async function checkService(options: RunOptions): Promise<RunResult> {
   }
 
   /** A category row tapped: a sub-level or a title list; returns the rows to tap next. */
-  async function open(lingua: string, node: Node, titleLists: TitleSeen[][]): Promise<Node[]> {
+  async function open(lingua: string, node: Node): Promise<Node[] | { titles: TitleSeen[] }> {
     lists += 1;
     const where = `${lingua}, ${node.path}`;
     if (node.leadsToTitles) {
@@ -198,8 +202,7 @@ export async function checkService(options: RunOptions): Promise<RunResult> {
         const id = idText(record.id);
         if (id !== null) titles.push({ id, where: `${lingua}, ${plainText(record.n) || at}` });
       });
-      titleLists.push(titles);
-      return [];
+      return { titles };
     }
     const outcome = await ask("categorie.php", [
       ["idLingua", lingua],
