@@ -109,7 +109,6 @@ export async function checkService(options: RunOptions): Promise<RunResult> {
     return outcome;
   };
 
-  const articlesByLanguage = new Map<string, ArticleSeen[]>();
   const titlesByLanguage = new Map<string, TitleSeen[]>();
   let limitFound = false;
 
@@ -157,9 +156,7 @@ export async function checkService(options: RunOptions): Promise<RunResult> {
         return articlePage(lingua, title, "null", "articoli.php");
       }),
     );
-    const articles = pages.flat();
-    articlesByLanguage.set(lingua, articles);
-    await search(lingua, articles);
+    await search(lingua, pages.flat());
     await infoList(lingua, "news.php", rules.news);
     await infoList(lingua, "gallery.php", rules.gallery);
   }
