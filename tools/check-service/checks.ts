@@ -24,7 +24,7 @@ export interface Bases {
 }
 
 /** A short, one-line view of a body for the table. */
-export function glimpse(text: string): string {
+function glimpse(text: string): string {
   const line = text.replace(/\s+/g, " ").trim();
   if (line === "") return "an empty body";
   return JSON.stringify(line.length > 40 ? `${line.slice(0, 40)}…` : line);

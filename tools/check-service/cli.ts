@@ -3,10 +3,10 @@ import { parseArgs } from "node:util";
 import { redact, summary, table } from "./report";
 import { checkService, LANGUAGES, type RunOptions, TEST_ORDER_NOTE } from "./run";
 
-export const EXIT = { ok: 0, failed: 1, unreachable: 2 } as const;
+const EXIT = { ok: 0, failed: 1, unreachable: 2 } as const;
 export const PASSWORD_VARIABLE = "CHECK_SERVICE_PASSWORD";
 
-export const HELP = `Checks a web service against the Orvessa app's contract (server/README.md).
+const HELP = `Checks a web service against the Orvessa app's contract (server/README.md).
 
 Usage: npm run check-service -- <service base address> [options]
   e.g. npm run check-service -- https://www.example.com/media/service/
@@ -88,7 +88,7 @@ function address(name: string, raw: string): string {
 
 type Options = { help: true } | (RunOptions & { help: false; json: boolean });
 
-export function readOptions(argv: readonly string[], env: Io["env"]): Options {
+function readOptions(argv: readonly string[], env: Io["env"]): Options {
   let parsed: ReturnType<typeof parse>;
   try {
     parsed = parse(argv);

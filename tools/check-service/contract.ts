@@ -109,7 +109,7 @@ export const rules = {
   ],
 } satisfies Record<string, FieldRule[]>;
 
-export const SCRIPTS = [
+const SCRIPTS = [
   "categorie.php",
   "titoli.php",
   "articoli.php",

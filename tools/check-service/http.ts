@@ -29,7 +29,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 type Gate = <T>(task: () => Promise<T>) => Promise<T>;
 
-export function createGate(limits: Pick<Limits, "concurrency" | "rate">): Gate {
+function createGate(limits: Pick<Limits, "concurrency" | "rate">): Gate {
   // A millisecond of headroom per start, so that jitter on the way never lets the service see
   // more than the rate within one second.
   const interval = 1000 / limits.rate + 1;
@@ -74,7 +74,7 @@ function failure(error: unknown, started: number): Outcome {
   return { kind: "unreachable", reason: code ?? (message || "no reply") };
 }
 
-export const FORM_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
+const FORM_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
 
 /** `scrub` cleans every reply body as it arrives: a service that quotes the password back must not reach the table with it. */
 export function createClient(

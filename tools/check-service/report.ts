@@ -10,7 +10,7 @@ const COLUMNS = [
 ] as const;
 
 /** Lines of at most `width` characters, broken at spaces where there are any. */
-export function wrap(text: string, width: number): string[] {
+function wrap(text: string, width: number): string[] {
   const lines: string[] = [];
   let line = "";
   for (const word of text.split(" ")) {

@@ -40,7 +40,7 @@ export type RunResult =
   { reachable: true; rows: Row[]; requests: number } | { reachable: false; reason: string; requests: number };
 
 /** A text the search never finds in a catalogue of nail products. */
-export const NOT_FOUND_TEXT = "zqxjvk";
+const NOT_FOUND_TEXT = "zqxjvk";
 export const TEST_ORDER_NOTE =
   "TEST ORDER sent by check-service: please ignore it, nothing is to be shipped.";
 
