@@ -88,10 +88,16 @@ describe.skipIf(run === null)("WebKit", () => {
     await phone.hasText("#percorso", "News");
     const before = await phone.driver.getAllWindowHandles();
     await phone.click("#listanews .news-documento");
-    await phone.until(async () => (await phone.driver.getAllWindowHandles()).length > before.length, "the viewer");
+    await phone.until(
+      async () => (await phone.driver.getAllWindowHandles()).length > before.length,
+      "the viewer",
+    );
     const viewer = (await phone.driver.getAllWindowHandles()).find((handle) => !before.includes(handle));
     await phone.driver.switchTo().window(viewer ?? "");
-    await phone.until(async () => /\/viewer\?url=/.test(await phone.driver.getCurrentUrl()), "the viewer's address");
+    await phone.until(
+      async () => /\/viewer\?url=/.test(await phone.driver.getCurrentUrl()),
+      "the viewer's address",
+    );
     await phone.driver.close();
     await phone.driver.switchTo().window(before[0] ?? "");
     await home();

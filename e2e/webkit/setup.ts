@@ -26,7 +26,9 @@ const INSTALL = "apt-get install -y webkit2gtk-driver xvfb";
 
 function onPath(name: string): string | null {
   try {
-    return execFileSync("which", [name], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim() || null;
+    return (
+      execFileSync("which", [name], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim() || null
+    );
   } catch {
     return null;
   }
