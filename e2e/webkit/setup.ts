@@ -90,7 +90,8 @@ function end(child: ChildProcess | undefined): void {
 }
 
 export default async function setup(project: TestProject): Promise<(() => void) | undefined> {
-  const driverPath = process.env.WEBKIT_DRIVER || onPath("WebKitWebDriver");
+  const configured = process.env.WEBKIT_DRIVER;
+  const driverPath = configured ? (existsSync(configured) ? configured : null) : onPath("WebKitWebDriver");
   const browser = miniBrowser();
   const display = Boolean(process.env.DISPLAY) || Boolean(process.env.WAYLAND_DISPLAY);
   const xvfb = display ? "" : onPath("xvfb-run");
