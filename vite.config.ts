@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { buildTargets } from "./scripts/floor.ts";
 import { insecureServiceWarning } from "./src/account/transport.ts";
 
 // The page's Content-Security-Policy admits the app's own files and the site's host alone.
@@ -60,7 +61,8 @@ export default defineConfig(({ mode }) => {
     publicDir: "www",
     base: "./",
     plugins: [contentSecurityPolicy(siteBase), preloadStartupPlugins()],
-    build: { outDir: "dist", emptyOutDir: true, target: "es2022", assetsInlineLimit: 0 },
+    // The syntax target follows the browserslist in package.json, the one place the floor is written.
+    build: { outDir: "dist", emptyOutDir: true, target: buildTargets(), assetsInlineLimit: 0 },
     server: { port: 5173 },
   };
 });

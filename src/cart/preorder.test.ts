@@ -304,6 +304,25 @@ describe("sending the pre-order", () => {
     expect(message(h)[0]).toBe("Grazie, il tuo ordine è, stato trasmesso correttamente.");
   });
 
+  it("where the engine lacks inert (Safari 15.4), a tap beneath the blocker does nothing", async () => {
+    const inert = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "inert");
+    delete (HTMLElement.prototype as { inert?: boolean }).inert;
+    try {
+      const h = await cart({ device: { "art.1": "A#T##1#1" }, checks: { "1": available("1") } });
+      const check = h.p.service.hold("carrello2.php");
+      h.tap(sendControl(h));
+      const held = await check;
+      h.tap(h.byId("artList").querySelector("button[aria-label='Cancella']")!);
+      expect(h.p.confirms).toEqual([]);
+      held.release();
+      await h.settle();
+      expect(h.shown("blocker")).toBe(false);
+      expect(message(h)[0]).toBe("Grazie, il tuo ordine è, stato trasmesso correttamente.");
+    } finally {
+      if (inert !== undefined) Object.defineProperty(HTMLElement.prototype, "inert", inert);
+    }
+  });
+
   it("sends one order for a double tap, and for a tap on a cart reopened while the order is out", async () => {
     const h = await cart({
       device: { "art.1": "A#T##1#1", "art.2": "B#T##2#2" },
