@@ -30,9 +30,9 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 type Gate = <T>(task: () => Promise<T>) => Promise<T>;
 
 function createGate(limits: Pick<Limits, "concurrency" | "rate">): Gate {
-  // A millisecond of headroom per start, so that jitter on the way never lets the service see
-  // more than the rate within one second.
-  const interval = 1000 / limits.rate + 1;
+  // A tenth of headroom: a request held up on its way (a busy machine, a new connection) must
+  // not let the service see more than the rate within one second when the next ones catch up.
+  const interval = 1100 / limits.rate;
   let active = 0;
   let nextStart = 0;
   const waiting: (() => void)[] = [];
