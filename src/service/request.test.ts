@@ -172,6 +172,28 @@ describe("a service request", () => {
     expect(h.p.openAlert()?.message).toBe(h.p.errors[0]);
   });
 
+  it.each([
+    { name: "a null", item: null },
+    { name: "a number", item: 7 },
+    { name: "a text", item: "riga" },
+    { name: "a truth value", item: true },
+  ])("reads $name inside the reply list as an empty record, in its place", async ({ item }) => {
+    const h = await startApp();
+    h.p.service.on("news.php", [{ id: 1 }, item, { id: 3 }]);
+    const { sendRequest } = await import("./request");
+    const seen: unknown[] = [];
+    let ended = false;
+    await sendRequest({
+      script: "news.php",
+      fields: [],
+      onRecord: (record) => seen.push(record),
+      onEnd: () => (ended = true),
+    });
+    expect(seen).toEqual([{ id: 1 }, {}, { id: 3 }]);
+    expect(ended).toBe(true);
+    expect(h.p.errors).toEqual([]);
+  });
+
   it("an error inside a record handler reaches the error report and removes the notice", async () => {
     const h = await startApp();
     h.p.service.on("news.php", [{ id: 1 }]);
