@@ -32,17 +32,17 @@ function sendLogin(
   });
 }
 
-let manualPending = false;
+/** Manual logins sent and not yet answered: the button says it is busy while any is out. */
+let manualOut = 0;
 
+/** Each tap sends its own request, whatever is still out; each reply is handled as it comes. */
 export function login(): void {
-  // A second tap while the first login is on its way would only send it twice.
-  if (manualPending) return;
   const user = byId<HTMLInputElement>("user").value.trim();
   const password = byId<HTMLInputElement>("pwd").value.trim();
   const remember = byId<HTMLInputElement>("checkbox-1").checked;
   const button = byId("sendAccount");
   const sentAfter = logoutCount();
-  manualPending = true;
+  manualOut += 1;
   button.setAttribute("aria-busy", "true");
   void sendLogin(user, password, {
     onRecord(record) {
@@ -61,8 +61,8 @@ export function login(): void {
       serviceFailureAlert();
     },
   }).finally(() => {
-    manualPending = false;
-    button.removeAttribute("aria-busy");
+    manualOut -= 1;
+    if (manualOut === 0) button.removeAttribute("aria-busy");
   });
 }
 
