@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { readOrderDocument } from "../../server/order-document";
 import { CUSTOMER_SESSION } from "../../test/account";
 import { type Harness, startApp } from "../../test/harness";
@@ -429,4 +429,42 @@ describe("sending the pre-order", () => {
     expect(h.p.service.requests.filter((r) => r.script.startsWith("carrello"))).toEqual([]);
     expect(h.shown("blocker") || h.shown("progress")).toBe(false);
   });
+});
+
+describe("a pre-order request without a reply", () => {
+  it.each([
+    { name: "the availability check", script: "carrello2.php" },
+    { name: "the order", script: "carrello.php" },
+  ])(
+    "$name fails at its time limit: the generic error, the cart kept, the page free; its late reply is ignored",
+    async ({ script }) => {
+      vi.stubEnv("VITE_REQUEST_TIMEOUT_MS", "40");
+      try {
+        const device = { "art.1": "A#T##1#1", lingua: "it" };
+        const h = await cart({ device, checks: { "1": available("1") } });
+        const held = h.p.service.hold(script);
+        h.tap(sendControl(h));
+        const request = await held;
+        expect(h.shown("progress")).toBe(true);
+        expect(h.shown("blocker")).toBe(script === "carrello2.php");
+
+        await vi.waitFor(() => expect(message(h)).toEqual([GENERIC]));
+        expect(h.shown("blocker")).toBe(false);
+        expect(h.shown("progress")).toBe(false);
+        expect(sendControl(h).disabled).toBe(false);
+        expect(h.p.device.keys()).toEqual(Object.keys(device));
+        expect(h.p.alerts).toEqual([]);
+
+        request.release();
+        await h.settle();
+        expect(message(h)).toEqual([GENERIC]);
+        expect(h.p.device.keys()).toEqual(Object.keys(device));
+        expect(h.p.service.to("carrello.php")).toHaveLength(script === "carrello.php" ? 1 : 0);
+        h.p.pressBack();
+        expect(h.shownSections()).toEqual(["menuHome", "bandierine"]);
+      } finally {
+        vi.unstubAllEnvs();
+      }
+    },
+  );
 });
