@@ -2,6 +2,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./e2e/browser";
+import { REQUEST_TIMEOUT_MS } from "./e2e/settings";
 
 // The tests build the app for their own port and start the service on a fresh database.
 const PORT = Number(process.env.E2E_PORT ?? 8199);
@@ -43,6 +44,7 @@ export default defineConfig({
       VITE_MEDIA_BASE: `${SITE}media/`,
       VITE_SERVICE_BASE: `${SITE}media/service/`,
       VITE_VIEWER_URL: `${SITE}viewer`,
+      VITE_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
     },
   },
 });
