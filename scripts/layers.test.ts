@@ -11,7 +11,8 @@ interface Rule {
 
 const rules: Rule[] = createRequire(import.meta.url)("../.dependency-cruiser.cjs").forbidden;
 const readme = readFileSync(new URL("../README.md", import.meta.url), "utf8");
-const rows = [...readme.matchAll(/^\| (\d) \| (.+?) \|/gm)].flatMap(([, layer, cell]) =>
+// The table's columns may be padded to line up.
+const rows = [...readme.matchAll(/^\| (\d) +\| (.+?) +\|/gm)].flatMap(([, layer, cell]) =>
   [...cell.matchAll(/`([^`]+)`/g)].map(([, path]) => ({ layer: Number(layer), path })),
 );
 const inPattern = (pattern: string, path: string) => new RegExp(pattern).test(path);
