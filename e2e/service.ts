@@ -1,6 +1,8 @@
 // How the browser tests build the app for their own port and start the service on a fresh
 // database: one description for the Chromium and the WebKit runs.
 
+import { REQUEST_TIMEOUT_MS } from "./settings";
+
 /** The shell command that builds the app into `appDir` and starts the service afresh. */
 export function serviceCommand(appDir: string): string {
   return `npx vite build --outDir ${appDir} && npx tsx server/main.ts --reset`;
@@ -18,5 +20,6 @@ export function serviceEnv(site: string, port: number, db: string, appDir: strin
     VITE_MEDIA_BASE: `${site}media/`,
     VITE_SERVICE_BASE: `${site}media/service/`,
     VITE_VIEWER_URL: `${site}viewer`,
+    VITE_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
   };
 }
