@@ -1,9 +1,7 @@
 // DOMPurify builds a default instance as it is imported: this module is loaded on first need,
 // never on the start path.
 import DOMPurify from "dompurify";
-
-const ALLOWED_TAGS = ["b", "strong", "i", "em", "br", "p", "ul", "ol", "li", "a", "span", "div"];
-const SAFE_LINK = /^(?:https?:|tel:|mailto:)/i;
+import { ALLOWED_TAGS, SAFE_LINK } from "./markup";
 
 /** The sanitiser of the window: allowed tags, links to the web, a phone or a mail address. */
 export function createPurifier(win: Window & typeof globalThis): (html: string) => string {

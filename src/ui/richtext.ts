@@ -2,6 +2,9 @@
 // fragments; they are sanitised here and nowhere else is innerHTML written. The sanitiser
 // is judged in Chromium: happy-dom's DOM is not one DOMPurify can walk.
 import { reportError } from "./errors";
+import { BARE_MARKUP } from "./markup";
+
+export { ALLOWED_TAGS, BARE_MARKUP, SAFE_LINK } from "./markup";
 
 type Sanitise = (html: string) => string;
 
@@ -51,13 +54,6 @@ export function asText(value: unknown): string {
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   return "";
 }
-
-// Trusted without the sanitiser: markup made of nothing but text and these allowed tags with
-// no attribute at all. Without attributes there is no handler, address, id or style to carry;
-// none of the tags switches the parser into raw text or foreign content, so the markup can
-// only parse into these elements and text, inertly in a template. Most texts of a long list
-// are like that.
-const TRUSTED_BARE_MARKUP = /^(?:[^<]|<\/?(?:b|strong|i|em|p|ul|ol|li|span|div)>|<br\s*\/?>)*$/i;
 
 function parsedInert(html: string): DocumentFragment {
   // A template parses inertly: nothing in it loads or runs until it is imported.
@@ -176,7 +172,7 @@ function sanitisedFragment(html: unknown): DocumentFragment {
     if (text !== "") plain.append(text);
     return plain;
   }
-  if (TRUSTED_BARE_MARKUP.test(text)) return builtTrustedInline(text) ?? parsedInert(text);
+  if (BARE_MARKUP.test(text)) return builtTrustedInline(text) ?? parsedInert(text);
   if (sanitise !== null) return sanitisedMarkup(text);
   const place = document.createDocumentFragment();
   const anchor = document.createTextNode("");
