@@ -100,6 +100,81 @@ export async function startup(browser: Browser, url: string, staticUrl: string, 
   };
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  cat: string;
+  args?: { name?: string };
+}
+
+/**
+ * The three costs the start-up profile once showed, looked for in one traced start at 4× CPU:
+ * the sanitiser fetched or run before the home menu is wired, the menu's labels written more
+ * than once, and a layout or style pass forced from script before the menu is wired.
+ */
+export async function startupPath(browser: Browser, url: string): Promise<Row> {
+  const page = await throttled(browser, 4);
+  await page.addInitScript(() => {
+    const seen = { writes: 0 };
+    (window as unknown as { __labelWrites: typeof seen }).__labelWrites = seen;
+    new MutationObserver((records) => {
+      for (const record of records)
+        if (record.target instanceof Element && record.target.id.startsWith("voce_menu_")) seen.writes += 1;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await browser.startTracing(page, { categories: ["devtools.timeline", "blink.user_timing"] });
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName("orvessa:ready").length > 0);
+  // Long enough for the sanitiser to come in the background, and for any late second showing.
+  await page.waitForTimeout(1000);
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
+    traceEvents: TraceEvent[];
+  };
+  const found = await page.evaluate(() => {
+    const ready = performance.getEntriesByName("orvessa:ready")[0]?.startTime ?? 0;
+    const purifier = performance
+      .getEntriesByType("resource")
+      .filter((entry) => /\/purifier-[^/]+\.js$/.test(entry.name));
+    return {
+      purifierBeforeReady: purifier.filter((entry) => entry.startTime <= ready).length,
+      purifierAfter: purifier.length,
+      labels: document.querySelectorAll("[id^=voce_menu_]").length,
+      writes: (window as unknown as { __labelWrites: { writes: number } }).__labelWrites.writes,
+    };
+  });
+  await page.context().close();
+  const events = trace.traceEvents;
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const onMain = events.filter((e) => main !== undefined && e.pid === main.pid && e.tid === main.tid);
+  const readyAt = events.find((e) => e.name === "orvessa:ready")?.ts ?? Number.POSITIVE_INFINITY;
+  const scripts = onMain.filter(
+    (e) => e.ph === "X" && (e.name === "FunctionCall" || e.name === "EvaluateScript") && e.ts < readyAt,
+  );
+  // A layout or style pass inside a script's run is one the script forced.
+  const forced = onMain.filter(
+    (e) =>
+      (e.name === "Layout" || e.name === "UpdateLayoutTree") &&
+      e.ts < readyAt &&
+      scripts.some((s) => e.ts >= s.ts && e.ts <= s.ts + (s.dur ?? 0)),
+  ).length;
+  const ok =
+    found.purifierBeforeReady === 0 &&
+    found.purifierAfter === 1 &&
+    found.writes === found.labels &&
+    forced === 0;
+  return {
+    name: "start-up path (4× CPU, traced): sanitiser / label writes / forced layouts before the menu is wired",
+    value: `${found.purifierBeforeReady} sanitiser fetch / ${found.writes} writes / ${forced} forced`,
+    baseline: `${found.labels} labels; sanitiser fetched ${found.purifierAfter}× after`,
+    ratio: ok ? "none of the three" : "a cost is back",
+    goal: `0 / ${found.labels} / 0`,
+  };
+}
+
 /** The replies a bare tab's service requests get, through the Fetch domain. */
 async function routeBareService(tab: BareTab, titles: number): Promise<void> {
   const replies = serviceReplies(titles);
@@ -240,48 +315,118 @@ export async function longTitleList(
   };
 }
 
-async function heapUsed(tab: BareTab): Promise<number> {
-  await tab.send("HeapProfiler.collectGarbage");
-  await tab.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await tab.send<{ usedSize: number }>("Runtime.getHeapUsage");
-  return usedSize;
+const TILES = [
+  "linkSezioni",
+  "linkNews",
+  "linkPromozioni",
+  "linkChisiamo",
+  "linkContatti",
+  "linkAccount",
+  "linkcerca",
+];
+
+/** What the heap benchmark needs of a page, whoever drives it. */
+interface Driven {
+  evaluate<T>(expression: string): Promise<T>;
+  until(expression: string): Promise<void>;
+  /** One screen opened from the home menu and closed again. */
+  open(tile: string): Promise<void>;
+  /** Loads whatever the driver puts into the page, before the first reading. */
+  prime(): Promise<void>;
+  cdp(method: string): Promise<unknown>;
+  close(): Promise<void>;
 }
 
-/** The heap after many openings, in a tab where no debugging client holds console lines. */
-export async function memory(browser: Browser, url: string, openings = 200): Promise<Row> {
+async function bareDriven(browser: Browser, url: string): Promise<Driven> {
   const tab = await phoneTab(browser);
   await routeBareService(tab, 20);
   await tab.send("Page.navigate", { url });
-  await tab.until(`performance.getEntriesByName("orvessa:ready").length > 0`);
+  return {
+    evaluate: (expression) => tab.evaluate(expression),
+    until: (expression) => tab.until(expression),
+    open: async (tile) => {
+      await tab.evaluate(`document.getElementById(${JSON.stringify(tile)}).click()`);
+      await tab.until(`document.getElementById("progress").hidden === true`);
+      await pressEscape(tab);
+      await tab.until(`!document.getElementById("menuHome").hidden`);
+    },
+    prime: async () => {},
+    cdp: (method) => tab.send(method),
+    close: () => tab.close(),
+  };
+}
+
+async function playwrightDriven(browser: Browser, url: string): Promise<Driven> {
+  const page = await throttled(browser, 1);
+  await routeService(page);
+  await page.goto(url);
+  const cdp = await page.context().newCDPSession(page);
+  return {
+    evaluate: (expression) => page.evaluate(expression),
+    until: async (expression) => {
+      await page.waitForFunction(expression);
+    },
+    open: async (tile) => {
+      await page.locator(`#${tile}`).click();
+      await page.waitForFunction(() => document.getElementById("progress")?.hidden === true);
+      await page.keyboard.press("Escape");
+      await page.waitForFunction(() => document.getElementById("menuHome")?.hidden === false);
+    },
+    // A locator's wait and a key press: the script Playwright injects for its own actions.
+    prime: async () => {
+      await page.locator("#linkSezioni").waitFor();
+      await page.locator("#linkSezioni").isEnabled();
+      await page.keyboard.press("Shift");
+    },
+    cdp: (method) => cdp.send(method as "HeapProfiler.collectGarbage"),
+    close: () => page.context().close(),
+  };
+}
+
+async function heapUsed(page: Driven): Promise<number> {
+  await page.cdp("HeapProfiler.collectGarbage");
+  await page.cdp("HeapProfiler.collectGarbage");
+  const { usedSize } = (await page.cdp("Runtime.getHeapUsage")) as { usedSize: number };
+  return usedSize;
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const signedMb = (bytes: number) => `${bytes >= 0 ? "+" : "−"}${mb(Math.abs(bytes))}`;
+
+/**
+ * The heap after many openings. Driven by Playwright, its injected script is in the page before
+ * the first reading (one Playwright action loads it), so none of the growth is Playwright's; in
+ * a bare tab no debugging client is attached at all. The reading after the first round (one
+ * opening of each screen) tells growth that keeps coming from what the first openings build.
+ */
+export async function memory(
+  browser: Browser,
+  url: string,
+  driver: "playwright" | "bare",
+  openings = 200,
+): Promise<Row> {
+  const page = await (driver === "bare" ? bareDriven(browser, url) : playwrightDriven(browser, url));
+  await page.until(`performance.getEntriesByName("orvessa:ready").length > 0`);
   // The sanitiser, fetched once the home menu is wired, is in before the first reading.
-  await tab.until(
+  await page.until(
     `performance.getEntriesByType("resource").some((entry) => /\\/purifier-[^/]+\\.js$/.test(entry.name))`,
   );
+  await page.prime();
   await new Promise((resolve) => setTimeout(resolve, 200));
-  const before = await heapUsed(tab);
-  const tiles = [
-    "linkSezioni",
-    "linkNews",
-    "linkPromozioni",
-    "linkChisiamo",
-    "linkContatti",
-    "linkAccount",
-    "linkcerca",
-  ];
+  const before = await heapUsed(page);
+  let afterRound = before;
   for (let i = 0; i < openings; i += 1) {
-    await tab.evaluate(`document.getElementById(${JSON.stringify(tiles[i % tiles.length])}).click()`);
-    await tab.until(`document.getElementById("progress").hidden === true`);
-    await pressEscape(tab);
-    await tab.until(`!document.getElementById("menuHome").hidden`);
+    await page.open(TILES[i % TILES.length] ?? "linkSezioni");
+    if (i === TILES.length - 1) afterRound = await heapUsed(page);
   }
-  const after = await heapUsed(tab);
-  await tab.close();
-  const growth = (after - before) / 1024 / 1024;
+  const after = await heapUsed(page);
+  await page.close();
+  const who = driver === "bare" ? "a tab no debugging client watches" : "Playwright's script loaded first";
   return {
-    name: `JS heap after ${openings} screen openings, no debugging client`,
-    value: `${(after / 1024 / 1024).toFixed(2)} MB`,
-    baseline: `${(before / 1024 / 1024).toFixed(2)} MB at start`,
-    ratio: `${growth >= 0 ? "+" : ""}${growth.toFixed(2)} MB`,
+    name: `JS heap after ${openings} screen openings, ${who}`,
+    value: mb(after),
+    baseline: `${mb(before)} at start`,
+    ratio: `${signedMb(after - before)} (${signedMb(after - afterRound)} after the first ${TILES.length})`,
     goal: "≤ 0.25 MB growth",
   };
 }
@@ -367,8 +512,10 @@ export async function browserBenchmarks(dist: string): Promise<Row[]> {
     return [
       ...(await payloads(browser, server.url, dist)),
       await startup(browser, server.url, `${server.url}static.html`),
+      await startupPath(browser, server.url),
       await longTitleList(browser, server.url, `${server.url}static.html`),
-      await memory(browser, server.url),
+      await memory(browser, server.url, "playwright"),
+      await memory(browser, server.url, "bare"),
     ];
   } finally {
     await browser.close();

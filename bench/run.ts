@@ -17,8 +17,6 @@ function table(rows: Row[]): string {
 execFileSync("npx", ["vite", "build"], { cwd: root, stdio: "ignore" });
 const rows: Row[] = [...(await browserBenchmarks(dist))];
 rows.push(await preorderBenchmark());
-const service = await serviceBenchmark();
-rows.push(...service.rows);
-console.log(service.lines.join("\n"));
-console.log();
+// The service's stream by stream detail is `npm run bench:service`; here its rows join the table.
+rows.push(...(await serviceBenchmark()).rows);
 console.log(table(rows));
