@@ -5,6 +5,7 @@ import { App } from "@capacitor/app";
 import { Dialog } from "@capacitor/dialog";
 import { showEnded } from "./ended";
 import { createMemoryStore } from "./memory-store";
+import { nativeShare } from "./share";
 import { DEFAULT_BUTTON, DEFAULT_TITLE, postForm, type StartState } from "./shared";
 import type { CredentialStore, Platform } from "./types";
 
@@ -60,6 +61,7 @@ export function createNativePlatform(win: Window, start: StartState, nativeName:
     openExternal: (url) => void win.open(url, "_system"),
     log: (line) => console.log(line),
     logError: (line) => console.error(line),
+    share: nativeShare,
     post: postForm,
   };
 }
