@@ -17,6 +17,7 @@ import { block, unblock } from "../ui/blocker";
 import { byId, hide, show } from "../ui/dom";
 import { asText, setSanitizedHtml } from "../ui/richtext";
 import { emptyCart, isEntryKey, readEntry } from "./entries";
+import { keepSentOrder } from "./history";
 
 // The result of the last availability check.
 let invioDato = false;
@@ -219,6 +220,7 @@ export async function FinviaDati(): Promise<void> {
     else {
       const idUtente = p.session.get("idUtente") ?? "";
       const sent = await sendOrder(orderDocument(idUtente, checkPunti, note, lines));
+      if (sent) keepSentOrder(lines, unavailable, formatTotal(total), note);
       outcome = sent ? { kind: "sent", unavailable, total } : { kind: "sendFailed" };
     }
     noticeShown = false;
