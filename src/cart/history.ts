@@ -38,7 +38,7 @@ function readLine(value: unknown): SentLine | null {
 }
 
 /** A stored record, or null when any part of it cannot be read: never half a record. */
-export function readOrder(value: unknown): SentOrder | null {
+function readOrder(value: unknown): SentOrder | null {
   if (typeof value !== "object" || value === null) return null;
   const { at, lines, leftOut, total, note } = value as Record<string, unknown>;
   if (!isText(at) || Number.isNaN(Date.parse(at)) || !isText(total) || !isText(note)) return null;

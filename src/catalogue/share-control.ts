@@ -4,6 +4,7 @@ import "./share-control.css";
 import { ownText } from "../texts";
 import { element } from "../ui/dom";
 import { onTap } from "../ui/events";
+import type { SharedArticle } from "./share";
 
 const SVG = "http://www.w3.org/2000/svg";
 // Three joined dots, the usual share sign, drawn inline so that no picture file is fetched.
@@ -21,13 +22,6 @@ function icon(): SVGSVGElement {
   path.setAttribute("d", ICON_PATH);
   svg.append(path);
   return svg;
-}
-
-/** What is shared of an article: its rich-text fields as the reply gave them. */
-export interface SharedArticle {
-  code: unknown;
-  title: unknown;
-  variant: unknown;
 }
 
 let sharing: Promise<typeof import("./share")> | null = null;

@@ -5,9 +5,15 @@ import { SITE_BASE } from "../config";
 import { platform } from "../platform";
 import { ownText } from "../texts";
 import { richElement } from "../ui/richtext";
-import type { SharedArticle } from "./share-control";
 
 const NOTICE_MS = 3000;
+
+/** What is shared of an article: its rich-text fields as the reply gave them. */
+export interface SharedArticle {
+  code: unknown;
+  title: unknown;
+  variant: unknown;
+}
 
 /** A rich-text field as plain text: sanitised first, then only its text. */
 function plain(html: unknown): string {

@@ -4,7 +4,7 @@ import { Share } from "@capacitor/share";
 import type { ShareContent, ShareResult } from "./types";
 
 /** The text and the address as one text, for the clipboard. */
-export function sharedText(content: ShareContent): string {
+function sharedText(content: ShareContent): string {
   return `${content.text}\n${content.url}`;
 }
 
