@@ -22,6 +22,8 @@ async function cart(device: Record<string, string>, session: Record<string, stri
 
 async function openCart(h: Harness): Promise<void> {
   h.tap("linkcarrello");
+  // The list's module loads on the first opening; the first import of a test run is slow.
+  await import("./history-view");
   await h.settle();
 }
 

@@ -77,21 +77,22 @@ export function whenHistoryChanges(listener: () => void): void {
 
 /**
  * Keeps the record of a confirmed order: the sent articles as their cart entries hold them
- * now, before the cart is emptied. The oldest record goes once there are more than 20.
+ * now, before the cart is emptied, with the quantities sent. The oldest record goes once there are more than 20.
  */
 export function keepSentOrder(
-  sent: readonly { idArticolo: string }[],
+  sent: readonly { idArticolo: string; qntArticolo: string }[],
   leftOut: string[],
   total: string,
   note: string,
 ): void {
   const device = platform().device;
   const lines: SentLine[] = [];
-  for (const { idArticolo: id } of sent) {
+  for (const { idArticolo: id, qntArticolo } of sent) {
     const value = device.get(entryKey(id));
     if (value === null) continue;
-    const { code, title, reference, price, quantity } = readEntry(entryKey(id), value);
-    lines.push({ id, code, title, reference, price, quantity: quantity.trim() });
+    const { code, title, reference, price } = readEntry(entryKey(id), value);
+    // The quantity sent, even if the row's chooser changed while the order was out.
+    lines.push({ id, code, title, reference, price, quantity: qntArticolo.trim() });
   }
   if (lines.length === 0) return;
   const order: SentOrder = { at: new Date().toISOString(), lines, leftOut, total, note };
