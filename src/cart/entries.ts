@@ -68,7 +68,7 @@ export function withQuantity(value: string, quantity: string): string {
 }
 
 /** The cart's keys in the device store's order. */
-export function entryKeys(): string[] {
+function entryKeys(): string[] {
   return platform().device.keys().filter(isEntryKey);
 }
 

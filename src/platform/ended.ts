@@ -1,3 +1,5 @@
+import { setInert } from "./inert";
+
 /** The state of an app that has left but whose page stays on screen. */
 export function showEnded(doc: Document): void {
   const ended = doc.getElementById("fine");
@@ -6,6 +8,6 @@ export function showEnded(doc: Document): void {
     ended.focus();
   }
   doc.body.classList.add("terminata");
-  doc.body.setAttribute("inert", "");
+  setInert(doc.body, true);
   ended?.removeAttribute("inert");
 }

@@ -69,6 +69,6 @@ export interface Platform {
   logError(line: string): void;
   /** The system's share sheet, or the clipboard where there is none; never rejects. */
   share(content: ShareContent): Promise<ShareResult>;
-  /** POST of a form body; rejects when no reply arrives at all. */
-  post(url: string, body: string): Promise<HttpReply>;
+  /** POST of a form body; rejects when no reply arrives at all, or none within `limitMs`. */
+  post(url: string, body: string, limitMs: number): Promise<HttpReply>;
 }
