@@ -73,6 +73,11 @@ export async function openBareTab(browser: Browser): Promise<BareTab> {
     }
   };
   await send("Page.enable");
+  // As Playwright's contexts do with serviceWorkers "block": the web app's worker would install
+  // beside what is timed, and serve the page past the Fetch domain's replies.
+  await send("Page.addScriptToEvaluateOnNewDocument", {
+    source: "delete Navigator.prototype.serviceWorker;",
+  });
   return {
     send,
     on: (method, handler) => handlers.set(method, handler),

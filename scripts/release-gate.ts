@@ -3,7 +3,9 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 
-export const PAYLOAD_BUDGET_GZIP = 60 * 1024;
+// Counted file by file, as a browser fetches them: the sanitiser in a chunk of its own, loaded
+// after start, compresses without the app's code beside it and costs about 1.1 KB more.
+export const PAYLOAD_BUDGET_GZIP = 62 * 1024;
 
 export interface Finding {
   rule: string;

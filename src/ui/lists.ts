@@ -1,7 +1,6 @@
 // Late replies: a list opened again belongs to its new request; rows of an older reply
 // must not land in it.
 
-import { element } from "./dom";
 import { guarded } from "./errors";
 import { appendTrustedMarkup, escapedAttribute, selfContainedMarkup, setSanitizedHtml } from "./richtext";
 
@@ -48,50 +47,7 @@ export interface RowContent {
   onTap(): unknown;
 }
 
-// The empty row of each shape, built once and copied: one native copy per row in place of
-// a dozen element and attribute calls.
-const shapes = new Map<string, HTMLLIElement>();
-
-function emptyRow(thumbnail: boolean, detail: boolean): HTMLLIElement {
-  const key = `${thumbnail}/${detail}`;
-  let shape = shapes.get(key);
-  if (shape?.ownerDocument !== document) {
-    shape = element("li", "riga");
-    const button = element("button", "riga-tasto");
-    button.type = "button";
-    if (thumbnail) {
-      const picture = element("img", "riga-miniatura");
-      picture.alt = "";
-      picture.width = 60;
-      picture.height = 60;
-      picture.loading = "lazy";
-      picture.decoding = "async";
-      button.append(picture);
-    }
-    const text = element("span", "riga-testo");
-    text.append(element(detail ? "b" : "span", "riga-nome"));
-    if (detail) text.append(element("br"), element("span", "riga-dettaglio"));
-    button.append(text, element("span", "riga-freccia"));
-    shape.append(button);
-    shapes.set(key, shape);
-  }
-  return shape.cloneNode(true) as HTMLLIElement;
-}
-
 /** A list row: the whole row is one button with a forward arrow at its right. */
-function listRow(content: RowContent): HTMLLIElement {
-  const thumbnail = content.thumbnail !== undefined;
-  const detail = content.detail !== undefined;
-  const item = emptyRow(thumbnail, detail);
-  const button = item.firstElementChild as HTMLButtonElement;
-  if (content.thumbnail !== undefined) (button.firstElementChild as HTMLImageElement).src = content.thumbnail;
-  const text = button.children[thumbnail ? 1 : 0] as HTMLElement;
-  setSanitizedHtml(text.firstElementChild as HTMLElement, content.html);
-  if (detail) setSanitizedHtml(text.lastElementChild as HTMLElement, content.detail);
-  taps.set(button, content.onTap);
-  return item;
-}
-
 function rowMarkup(content: RowContent, name: string, detail: string | null): string {
   const picture =
     content.thumbnail === undefined
@@ -102,6 +58,18 @@ function rowMarkup(content: RowContent, name: string, detail: string | null): st
       ? `<span class="riga-nome">${name}</span>`
       : `<b class="riga-nome">${name}</b><br><span class="riga-dettaglio">${detail}</span>`;
   return `<li class="riga"><button class="riga-tasto" type="button">${picture}<span class="riga-testo">${text}</span><span class="riga-freccia"></span></button></li>`;
+}
+
+/** A row whose texts must be read one by one: its frame from the shared markup, then its texts. */
+function listRow(content: RowContent): HTMLLIElement {
+  const holder = document.createElement("ul");
+  appendTrustedMarkup(holder, rowMarkup(content, "", content.detail === undefined ? null : ""));
+  const item = holder.firstElementChild as HTMLLIElement;
+  setSanitizedHtml(item.querySelector(".riga-nome") as Element, content.html);
+  if (content.detail !== undefined)
+    setSanitizedHtml(item.querySelector(".riga-dettaglio") as Element, content.detail);
+  taps.set(item.firstElementChild as Element, content.onTap);
+  return item;
 }
 
 type Pending = { markup: string; onTap(): unknown } | { row: HTMLLIElement };

@@ -65,68 +65,27 @@ function parsedInert(html: string): DocumentFragment {
 
 const INLINE_TAG = /<(\/?)(b|strong|i|em|span)>|<br\s*\/?>/gi;
 
-interface InlineBuilder {
-  text(value: string): void;
-  open(name: string): void;
-  close(): void;
-  lineBreak(): void;
-}
-
 /**
- * Walks trusted bare markup of inline tags alone, each closed in order. False, and the walk
- * left unfinished, for anything else: a block tag, a tag left open or closed out of order,
- * an entity, or a character the parser would rewrite.
+ * True for trusted bare markup of inline tags alone, each closed in order; false for anything
+ * else: a block tag, a tag left open or closed out of order, an entity, or a character the
+ * parser would rewrite.
  */
-function walkTrustedInline(text: string, builder: InlineBuilder): boolean {
+function isClosedInline(text: string): boolean {
   if (/[&\r\0]/.test(text)) return false;
   const open: string[] = [];
   let at = 0;
-  const plain = (value: string) => {
-    if (value.includes("<")) return false;
-    if (value !== "") builder.text(value);
-    return true;
-  };
   for (const match of text.matchAll(INLINE_TAG)) {
     const index = match.index ?? 0;
-    if (!plain(text.slice(at, index))) return false;
+    if (text.slice(at, index).includes("<")) return false;
     at = index + match[0].length;
     const [, closing, tag] = match;
-    if (tag === undefined) {
-      builder.lineBreak();
-      continue;
-    }
+    if (tag === undefined) continue;
     const name = tag.toLowerCase();
-    if (closing === "/") {
-      if (open.pop() !== name) return false;
-      builder.close();
-      continue;
-    }
-    open.push(name);
-    builder.open(name);
+    if (closing !== "/") open.push(name);
+    else if (open.pop() !== name) return false;
   }
-  return plain(text.slice(at)) && open.length === 0;
+  return !text.slice(at).includes("<") && open.length === 0;
 }
-
-/** The nodes the parser would make of trusted inline markup, without a parser run per text. */
-function builtTrustedInline(text: string): DocumentFragment | null {
-  const fragment = document.createDocumentFragment();
-  const parents: ParentNode[] = [fragment];
-  const parent = () => parents[parents.length - 1] ?? fragment;
-  const built = walkTrustedInline(text, {
-    text: (value) => parent().append(value),
-    open: (name) => {
-      const node = document.createElement(name);
-      parent().append(node);
-      parents.push(node);
-    },
-    close: () => parents.pop(),
-    lineBreak: () => parent().append(document.createElement("br")),
-  });
-  return built ? fragment : null;
-}
-
-const IGNORE = () => {};
-const CHECK_ONLY: InlineBuilder = { text: IGNORE, open: IGNORE, close: IGNORE, lineBreak: IGNORE };
 
 /**
  * The text as markup that parses the same beside any other markup: plain text, or trusted
@@ -134,7 +93,7 @@ const CHECK_ONLY: InlineBuilder = { text: IGNORE, open: IGNORE, close: IGNORE, l
  */
 export function selfContainedMarkup(html: unknown): string | null {
   const text = asText(html);
-  return walkTrustedInline(text, CHECK_ONLY) ? text : null;
+  return isClosedInline(text) ? text : null;
 }
 
 const ATTRIBUTE_ESCAPES: Record<string, string> = { "&": "&amp;", '"': "&quot;", "<": "&lt;", ">": "&gt;" };
@@ -172,7 +131,7 @@ function sanitisedFragment(html: unknown): DocumentFragment {
     if (text !== "") plain.append(text);
     return plain;
   }
-  if (BARE_MARKUP.test(text)) return builtTrustedInline(text) ?? parsedInert(text);
+  if (BARE_MARKUP.test(text)) return parsedInert(text);
   if (sanitise !== null) return sanitisedMarkup(text);
   const place = document.createDocumentFragment();
   const anchor = document.createTextNode("");
