@@ -18,6 +18,8 @@ const FLOOD_RATE = 200;
 // A reply later than this counts as lost, so that a flood cannot hold the run for minutes.
 const TIMEOUT_MS = 5000;
 const FORM = "application/x-www-form-urlencoded; charset=UTF-8";
+// Loopback answers on all of 127.0.0.0/8: the flood's clients, apart from the customer's 127.0.0.1.
+const FLOOD_ADDRESSES = Array.from({ length: 250 }, (_, i) => `127.0.1.${i + 1}`);
 
 interface Stream {
   path: string;
@@ -26,6 +28,8 @@ interface Stream {
   /** What counts as answered as meant: a status, and a text the reply must not hold. */
   status: number;
   lacks?: string;
+  /** Loopback addresses the requests come from, in turn; the system's choice if none. */
+  from?: string[];
 }
 
 interface Outcome {
@@ -49,9 +53,10 @@ const latencies = [];
 const statuses = {};
 let wrong = 0, inFlight = 0, next = 0, due = start;
 function send(dueAt) {
+  const localAddress = stream.from ? stream.from[next % stream.from.length] : undefined;
   const body = stream.bodies[next++ % stream.bodies.length];
   inFlight++;
-  const req = http.request({ host: "127.0.0.1", port, path: stream.path, method: "POST", agent,
+  const req = http.request({ host: "127.0.0.1", port, path: stream.path, method: "POST", agent, localAddress,
     headers: { "content-type": "${FORM}", "content-length": Buffer.byteLength(body) } }, (res) => {
     let text = "";
     res.setEncoding("utf8");
@@ -199,6 +204,9 @@ export async function serviceBenchmark(service?: RunningService): Promise<{ rows
         bodies: invented,
         rate: FLOOD_RATE,
         status: 200,
+        // Spread over many addresses, so that each stays under its own limit and only the cap
+        // on password checks running at once stands between the flood and the customer.
+        from: FLOOD_ADDRESSES,
       }),
     ]);
     results.push(figures(`login beside a flood`, LOGIN_RATE, beside));
@@ -234,7 +242,7 @@ export async function serviceBenchmark(service?: RunningService): Promise<{ rows
     const alone = results.find((r) => r.name === "login alone") as Figures;
     const flooded = results.find((r) => r.name === "login beside a flood") as Figures;
     rows.push({
-      name: `login at ${LOGIN_RATE}/s beside ${FLOOD_RATE}/s invented names, p50 / p99`,
+      name: `login at ${LOGIN_RATE}/s beside ${FLOOD_RATE}/s invented names from ${FLOOD_ADDRESSES.length} addresses, p50 / p99`,
       value: `${flooded.p50.toFixed(1)} / ${flooded.p99.toFixed(1)} ms, ${flooded.wrong} of ${flooded.count} not answered as meant`,
       baseline: `${alone.p50.toFixed(1)} / ${alone.p99.toFixed(1)} ms alone`,
       ratio: `p99 ×${(flooded.p99 / alone.p99).toFixed(1)}`,
