@@ -48,7 +48,14 @@ function orderItem(order: SentOrder, reopen: () => void): HTMLLIElement {
     `${when(order.at)} · ${ownText("storico_righe")}: ${order.lines.length} · ${ownText("storico_totale")}: ${order.total} €`,
   );
   const lines = element("ul", "storico-righe");
-  lines.append(...order.lines.map(lineRow));
+  // Built at the first opening: a closed pre-order shows its summary alone, and twenty kept
+  // orders of fifty lines each would otherwise be built at every showing of the cart.
+  let built = false;
+  details.addEventListener("toggle", () => {
+    if (built || !details.open) return;
+    built = true;
+    lines.append(...order.lines.map(lineRow));
+  });
   details.append(summary, lines);
   if (order.leftOut.length > 0) {
     const leftOut = element("p", "storico-nota", `${ownText("storico_non_inviati")}: `);
