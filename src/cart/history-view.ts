@@ -11,9 +11,22 @@ import { orderAgain, type SentLine, type SentOrder, sentOrders, whenHistoryChang
 
 const LIST_CLASS = "storico";
 
+// One formatter a language: building one costs more than the dates it formats.
+const formats = new Map<string, Intl.DateTimeFormat | null>();
+
 function when(at: string): string {
+  const language = locale();
+  let format = formats.get(language);
+  if (format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat(language, { dateStyle: "short", timeStyle: "short" });
+    } catch {
+      format = null;
+    }
+    formats.set(language, format);
+  }
   try {
-    return new Intl.DateTimeFormat(locale(), { dateStyle: "short", timeStyle: "short" }).format(new Date(at));
+    return format === null ? at : format.format(new Date(at));
   } catch {
     return at;
   }
