@@ -129,6 +129,9 @@ export async function preorderBenchmark(browser?: Browser): Promise<Row> {
       document.getElementById("sendAccount").click();
     })()`);
     await tab.until(`!document.getElementById("linkcarrello").hidden`);
+    // The password is remembered once its encryption ends, which may come after the reply:
+    // the page starts again only then, or the automatic login would have nothing to send.
+    await tab.until(`localStorage.getItem("orvessa.secret.pwd") !== null`);
 
     // One submission watched on the network, to send the very same requests bare.
     const requests: { url: string; body: string }[] = [];
