@@ -37,3 +37,30 @@ test("every control on every screen is at least 48 by 48 CSS px", async ({ page 
   });
   expect(found).toEqual([]);
 });
+
+test("the page's language and the pressed flag follow every switch, and survive a reload", async ({
+  page,
+}) => {
+  await openApp(page);
+  const flags = { it: "Italiano", en: "English", fr: "Français", es: "Español" } as const;
+  const check = async (lang: keyof typeof flags) => {
+    await expect(page.locator("html")).toHaveAttribute("lang", lang);
+    for (const [code, name] of Object.entries(flags)) {
+      const flag = page.getByRole("button", { name, exact: true });
+      await expect(flag).toHaveAttribute("lang", code);
+      await expect(flag).toHaveAttribute("aria-pressed", String(code === lang));
+    }
+    const description = await page.locator('meta[name="description"]').getAttribute("content");
+    expect(description).toMatch(/^Orvessa/);
+    return description;
+  };
+  const descriptions = new Set([await check("it")]);
+  for (const lang of ["en", "fr", "es", "it", "fr"] as const) {
+    await page.getByRole("button", { name: flags[lang], exact: true }).click();
+    descriptions.add(await check(lang));
+  }
+  expect(descriptions.size).toBe(4);
+  await page.reload();
+  await expect(page.locator("#voce_menu_chisiamo")).toHaveText("LA SOCIETE");
+  await check("fr");
+});

@@ -1,11 +1,25 @@
 // The language switch: the stored language's texts, then the home menu in them.
 import { platform } from "../platform";
 import { useStoredLanguage } from "../texts";
+import { languageTag, own } from "../texts/own";
 import { caricaMenu } from "./menu";
+
+const FLAGS = ["linguait", "linguaen", "linguafr", "linguaes"] as const;
 
 export function leggiTesti(): void {
   useStoredLanguage(platform().device.get("lingua"));
+  markLanguage(document);
   caricaMenu();
+}
+
+/** The page says which language it speaks: `<html lang>`, the description and the pressed flag. */
+function markLanguage(doc: Document): void {
+  const tag = languageTag();
+  doc.documentElement.lang = tag;
+  doc.querySelector('meta[name="description"]')?.setAttribute("content", own().description);
+  for (const id of FLAGS) {
+    doc.getElementById(id)?.setAttribute("aria-pressed", String(id === `lingua${tag}`));
+  }
 }
 
 /** Reads the language from the id of the tapped flag or of its picture ("linguaen", "linguaenImg"). */
