@@ -1,8 +1,8 @@
 // What a customer's phone asks of the page: touch targets, language, keyboard, text size,
 // prices and cart at a glance, and both colour schemes.
 import type { Page } from "@playwright/test";
-import { expect, openApp, test } from "./fixtures";
-import { tour } from "./tour";
+import { answerDialog, expect, openApp, test } from "./fixtures";
+import { customer, home, logIn, openFirstTitle, tour } from "./tour";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -63,4 +63,67 @@ test("the page's language and the pressed flag follow every switch, and survive 
   await page.reload();
   await expect(page.locator("#voce_menu_chisiamo")).toHaveText("LA SOCIETE");
   await check("fr");
+});
+
+test("the account form answers the phone's keyboard: Next, then Go logs in with one request", async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.locator("#linkcerca").click();
+  await expect(page.locator("#stringa")).toHaveAttribute("type", "search");
+  await expect(page.locator("#stringa")).toHaveAttribute("enterkeyhint", "search");
+  await home(page);
+  await page.locator("#linkAccount").click();
+  const user = page.locator("#user");
+  const password = page.locator("#pwd");
+  for (const [name, value] of [
+    ["autocomplete", "username"],
+    ["enterkeyhint", "next"],
+    ["autocapitalize", "none"],
+    ["autocorrect", "off"],
+    ["spellcheck", "false"],
+  ]) {
+    await expect(user).toHaveAttribute(name, value);
+  }
+  await expect(password).toHaveAttribute("autocomplete", "current-password");
+  await expect(password).toHaveAttribute("enterkeyhint", "go");
+
+  const logins: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/login.php")) logins.push(request.postData() ?? "");
+  });
+  await user.fill(customer.username);
+  await user.press("Enter");
+  await expect(password).toBeFocused();
+  expect(logins).toEqual([]);
+  await password.fill(customer.password);
+  // A held key repeats its keydown: still one press, one request.
+  await page.keyboard.down("Enter");
+  await page.keyboard.down("Enter");
+  await page.keyboard.up("Enter");
+  await expect(page.locator("#sendcatalogo")).toBeVisible();
+  await expect(page.locator("#linkcarrello")).toBeVisible();
+  expect(logins).toHaveLength(1);
+  expect(logins[0]).toContain(`usr=${encodeURIComponent(customer.username)}`);
+});
+
+test("the order note stays in sight when the keyboard takes half the screen", async ({ page }) => {
+  await openApp(page);
+  await logIn(page);
+  await page.locator("#sendcatalogo").click();
+  await openFirstTitle(page);
+  await page.locator("#listatit .riga-tasto").first().click();
+  await page.locator("#prodotti .articolo-compra").first().click();
+  await answerDialog(page);
+  await page.locator("#linkcarrello").click();
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.locator("#note").focus();
+  // The keyboard opens after the focus and leaves the upper part of the screen.
+  await page.setViewportSize({ width: 390, height: 380 });
+  await expect
+    .poll(async () => {
+      const box = await page.locator("#note").boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= 380;
+    })
+    .toBe(true);
 });

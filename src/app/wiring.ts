@@ -6,6 +6,7 @@ import { caricaChisiamo, caricaContatti, caricaGallery, caricaNews } from "../in
 import { cambiaLingua } from "../screens";
 import { byId } from "../ui/dom";
 import { onTap } from "../ui/events";
+import { keepInView, onEnter } from "../ui/keyboard";
 import type { PageId } from "../ui/page";
 import { onBackKeyDown } from "./back";
 
@@ -38,4 +39,8 @@ export function connectControls(): void {
     event.preventDefault();
     byId("sendAccount").click();
   });
+  // Go in the password field logs in as the button does; Next in the user name moves on.
+  onEnter(byId("user"), () => byId("pwd").focus());
+  onEnter(byId("pwd"), () => byId("sendAccount").click());
+  keepInView(byId("note"));
 }
