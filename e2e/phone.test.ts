@@ -38,6 +38,86 @@ test("every control on every screen is at least 48 by 48 CSS px", async ({ page 
   expect(found).toEqual([]);
 });
 
+/** What does not hold on the screen: a page wider than the phone, and text cut off by its box. */
+async function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const root = document.documentElement;
+    if (root.scrollWidth > root.clientWidth) faults.push(`page ${root.scrollWidth}px wide`);
+    for (const el of document.body.querySelectorAll<HTMLElement>("*")) {
+      if (el.checkVisibility() === false || (el.textContent ?? "").trim() === "") continue;
+      const style = getComputedStyle(el);
+      const clips = (value: string) => value === "hidden" || value === "clip";
+      const cutX = clips(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
+      const cutY = clips(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
+      if (cutX || cutY || style.textOverflow === "ellipsis") {
+        faults.push(
+          `${el.id || el.className || el.tagName}: ${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight}`,
+        );
+      }
+    }
+    return faults;
+  });
+}
+
+test("at 200 % text every screen holds: no horizontal scroll, no text cut off, zoom allowed", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    document.addEventListener("DOMContentLoaded", () => {
+      document.documentElement.style.fontSize = "200%";
+    });
+  });
+  await openApp(page);
+  const meta = (await page.locator('meta[name="viewport"]').getAttribute("content")) ?? "";
+  expect(meta).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
+  expect(await page.evaluate(() => getComputedStyle(document.body).fontSize)).toBe("32px");
+  const found: string[] = [];
+  await tour(page, async (screen) => {
+    for (const fault of await overflowing(page)) found.push(`${screen}: ${fault}`);
+  });
+  expect(found).toEqual([]);
+});
+
+test("no text under 12 px, and the tile labels at 14 px or more on one line in every language", async ({
+  page,
+}) => {
+  await openApp(page);
+  const found: string[] = [];
+  await tour(page, async (screen) => {
+    const small = await page.evaluate(() => {
+      const out: string[] = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (parent === null || (node.textContent ?? "").trim() === "" || !parent.checkVisibility()) continue;
+        const size = Number.parseFloat(getComputedStyle(parent).fontSize);
+        if (size < 12) out.push(`${(node.textContent ?? "").trim().slice(0, 20)} ${size}px`);
+      }
+      return out;
+    });
+    for (const text of small) found.push(`${screen}: ${text}`);
+  });
+  expect(found).toEqual([]);
+  await home(page);
+  for (const flag of ["Italiano", "English", "Français", "Español"]) {
+    await page.getByRole("button", { name: flag, exact: true }).click();
+    const labels = await page.locator(".tile-label").evaluateAll((spans) =>
+      spans.map((span) => {
+        const style = getComputedStyle(span);
+        const lines = span.getClientRects().length;
+        const box = span.getBoundingClientRect();
+        return { text: span.textContent, size: Number.parseFloat(style.fontSize), lines, height: box.height };
+      }),
+    );
+    for (const label of labels) {
+      expect(label.size, `${label.text}`).toBeGreaterThanOrEqual(14);
+      // One line box: the height of the label's own padding plus one line of its text.
+      expect(label.height, `${label.text} on one line`).toBeLessThan(label.size * 2.2);
+    }
+  }
+});
+
 test("the page's language and the pressed flag follow every switch, and survive a reload", async ({
   page,
 }) => {
