@@ -207,3 +207,78 @@ test("the order note stays in sight when the keyboard takes half the screen", as
     })
     .toBe(true);
 });
+
+test("the cart button counts the entries and the cart shows an estimated total, through buy, change, delete and a sent order", async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.locator("#linguaen").click();
+  await logIn(page);
+  const cart = page.locator("#linkcarrello");
+  const badge = cart.locator(".carrello-numero");
+  await expect(cart).toHaveAccessibleName("Cart, 0 items");
+  await expect(badge).toBeHidden();
+  await page.locator("#sendcatalogo").click();
+  for (let depth = 0; depth < 6; depth += 1) {
+    await expect(page.locator("#progress")).toBeHidden();
+    if (await page.locator("#listatit").isVisible()) break;
+    await page.locator("ul.lista:visible").last().locator(".riga-tasto").first().click();
+  }
+  // "Camouflage Pink": GE0201 at 36,30, GE0202 at 36,30, GE0203 out of stock.
+  await page.locator("#listatit .riga-tasto", { hasText: "Camouflage Pink" }).click();
+  const cards = page.locator("#prodotti .articolo");
+  await expect(cards).toHaveCount(3);
+  const prices = await cards.evaluateAll((all) => all.map((card) => card.textContent ?? ""));
+  for (const [index, quantity, count] of [
+    [0, "2", 1],
+    [1, "3", 2],
+    [2, "1", 3],
+  ] as const) {
+    await cards.nth(index).locator("select.articolo-quantita").selectOption(quantity);
+    await cards.nth(index).locator(".articolo-compra").click();
+    await answerDialog(page);
+    await expect(badge).toHaveText(String(count));
+    await expect(cart).toHaveAccessibleName(`Cart, ${count} item${count === 1 ? "" : "s"}`);
+  }
+  expect(prices.join(" ")).toMatch(/36[,.]30/);
+
+  await cart.click();
+  const total = page.locator("#stimaCarrello");
+  const rows = page.locator("#artList > li");
+  // Outside the row list, after it.
+  await expect(page.locator("#artList #stimaCarrello")).toHaveCount(0);
+  expect(await page.locator("#artList + #stimaCarrello").count()).toBe(1);
+  const amounts = await rows.evaluateAll((all) =>
+    all.map((row) => {
+      const price = /Price:\s*([\d.,]+)/.exec(row.textContent ?? "")?.[1] ?? "";
+      const quantity = row.querySelector("select")?.value ?? "";
+      return Math.round(Number(price.replace(",", ".")) * 100) * Number(quantity);
+    }),
+  );
+  const euros = (cents: number) => `€${(cents / 100).toFixed(2)}`;
+  const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
+  await expect(total).toContainText(`Estimated total: ${euros(sum(amounts))}`);
+  await expect(total).toContainText("Estimate:");
+
+  await rows.nth(1).locator("select").selectOption("5");
+  await expect(total).toContainText(euros(sum([amounts[0], (amounts[1] / 3) * 5, amounts[2]])));
+  await answerDialog(page);
+
+  await rows.nth(0).getByRole("button", { name: "Cancella" }).click();
+  await answerDialog(page, "OK");
+  await answerDialog(page);
+  await expect(rows).toHaveCount(2);
+  await expect(badge).toHaveText("2");
+  await expect(total).toContainText(euros(sum([(amounts[1] / 3) * 5, amounts[2]])));
+
+  await page.locator("#bottone button").click();
+  await expect(page.locator("#msgerrore")).toContainText("Thanks");
+  await expect(total).toBeHidden();
+  await expect(badge).toBeHidden();
+  await expect(cart).toHaveAccessibleName("Cart, 0 items");
+
+  // The name follows the language.
+  await home(page);
+  await page.locator("#linguait").click();
+  await expect(cart).toHaveAccessibleName("Carrello, 0 articoli");
+});

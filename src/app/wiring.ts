@@ -1,6 +1,6 @@
 // The page's fixed controls and the functions they run, connected in this order at start.
 import { login, mostraAccount } from "../account";
-import { mostraCarrello } from "../cart";
+import { aggiornaRiepilogo, mostraCarrello } from "../cart";
 import { caricaCategorie, caricaRicerca, caricaRisultati } from "../catalogue";
 import { caricaChisiamo, caricaContatti, caricaGallery, caricaNews } from "../info";
 import { cambiaLingua } from "../screens";
@@ -20,13 +20,19 @@ const WIRING: readonly [PageId, (event: Event) => unknown][] = [
   ["sendAccount", () => login()],
   ["linkcerca", () => caricaRicerca()],
   ["linkContatti", () => caricaContatti()],
-  ["linguaen", (event) => cambiaLingua(event)],
-  ["linguait", (event) => cambiaLingua(event)],
-  ["linguafr", (event) => cambiaLingua(event)],
-  ["linguaes", (event) => cambiaLingua(event)],
+  ["linguaen", (event) => changeLanguage(event)],
+  ["linguait", (event) => changeLanguage(event)],
+  ["linguafr", (event) => changeLanguage(event)],
+  ["linguaes", (event) => changeLanguage(event)],
   ["sendCerca", () => caricaRisultati()],
   ["btnBack", () => onBackKeyDown()],
 ];
+
+// The cart button's name is in the current language too.
+function changeLanguage(event: Event): void {
+  cambiaLingua(event);
+  aggiornaRiepilogo();
+}
 
 export function connectControls(): void {
   for (const [id, handler] of WIRING) onTap(byId(id), handler);
