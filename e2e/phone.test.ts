@@ -282,3 +282,38 @@ test("the cart button counts the entries and the cart shows an estimated total, 
   await page.locator("#linguait").click();
   await expect(cart).toHaveAccessibleName("Carrello, 0 articoli");
 });
+
+test("a visitor's article page invites to log in for prices, below the cards; a customer never sees it", async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.locator("#linkSezioni").click();
+  await openFirstTitle(page);
+  await page.locator("#listatit .riga-tasto").first().click();
+  await expect(page.locator("#prodotti .articolo").first()).toBeVisible();
+  const hint = page.locator("#invitoAccesso");
+  await expect(hint).toBeVisible();
+  await expect(hint).toContainText("Accedi per vedere i prezzi");
+  await expect(page.locator("#prodotti #invitoAccesso")).toHaveCount(0);
+  const cardsEnd = await page.locator("#prodotti").boundingBox();
+  const hintBox = await hint.boundingBox();
+  expect(hintBox!.y).toBeGreaterThanOrEqual(cardsEnd!.y + cardsEnd!.height);
+
+  // Back to the titles: the hint goes with the cards.
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#listatit")).toBeVisible();
+  await expect(hint).toBeHidden();
+  await page.locator("#listatit .riga-tasto").first().click();
+  await hint.getByRole("button", { name: "Accedi" }).click();
+  await expect(page.locator("#formAccount")).toBeVisible();
+  await expect(hint).toBeHidden();
+
+  await page.locator("#user").fill(customer.username);
+  await page.locator("#pwd").fill(customer.password);
+  await page.locator("#sendAccount").click();
+  await page.locator("#sendcatalogo").click();
+  await openFirstTitle(page);
+  await page.locator("#listatit .riga-tasto").first().click();
+  await expect(page.locator("#prodotti .articolo-compra").first()).toBeVisible();
+  await expect(hint).toHaveCount(0);
+});

@@ -1,7 +1,7 @@
 // The page's fixed controls and the functions they run, connected in this order at start.
 import { login, mostraAccount } from "../account";
 import { aggiornaRiepilogo, mostraCarrello } from "../cart";
-import { caricaCategorie, caricaRicerca, caricaRisultati } from "../catalogue";
+import { caricaCategorie, caricaRicerca, caricaRisultati, whenVisitorAsksToLogIn } from "../catalogue";
 import { caricaChisiamo, caricaContatti, caricaGallery, caricaNews } from "../info";
 import { cambiaLingua } from "../screens";
 import { byId } from "../ui/dom";
@@ -35,6 +35,7 @@ function changeLanguage(event: Event): void {
 }
 
 export function connectControls(): void {
+  whenVisitorAsksToLogIn(() => mostraAccount());
   for (const [id, handler] of WIRING) onTap(byId(id), handler);
   // Enter in a form's field does what its button does, and never submits the page.
   byId("formRicerca").addEventListener("submit", (event) => {

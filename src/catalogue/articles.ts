@@ -20,6 +20,7 @@ import { CATALOGUE_LISTS, type PageId } from "../ui/page";
 import { asText, richElement, setSanitizedHtml } from "../ui/richtext";
 import { cartName } from "./cartname";
 import { recordId } from "./rows";
+import { showVisitorHint } from "./visitor";
 import { myZoom, zoomPath } from "./zoom";
 
 /** The texts of a card, fixed when the page opens. */
@@ -191,6 +192,7 @@ function openArticlePage(idtit: number | string, options: PageOptions): void {
       section.append(articleCard(record, title, texts));
     },
     onEnd: () => {
+      if (isCurrentScreen(token)) showVisitorHint();
       if (!isCurrentScreen(token) || !isPublicPriceList()) return;
       const note = byId("notaPrezzo");
       setSanitizedHtml(note, `* ${t("testo_pagina_prodotto_nota_prezzo")}`);
