@@ -317,3 +317,24 @@ test("a visitor's article page invites to log in for prices, below the cards; a 
   await expect(page.locator("#prodotti .articolo-compra").first()).toBeVisible();
   await expect(hint).toHaveCount(0);
 });
+
+test("an app that ended in a browser offers to open it again, in the current language", async ({ page }) => {
+  await openApp(page);
+  await page.locator("#linguaen").click();
+  // The back key, once connected by a screen, leaves the app from the home menu.
+  await page.locator("#linkNews").click();
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#menuHome")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#fine")).toBeVisible();
+  const again = page.getByRole("button", { name: "Open the app again" });
+  await expect(again).toBeVisible();
+  await expect(again).toBeFocused();
+  const box = await again.boundingBox();
+  expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);
+  await again.click();
+  await expect(page.locator("#voce_menu_prodotti")).toHaveText("Products");
+  await expect(page.locator("#fine")).toBeHidden();
+  await page.locator("#linkContatti").click();
+  await expect(page.locator("#contatti")).toBeVisible();
+});

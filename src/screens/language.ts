@@ -17,6 +17,8 @@ function markLanguage(doc: Document): void {
   const tag = languageTag();
   doc.documentElement.lang = tag;
   doc.querySelector('meta[name="description"]')?.setAttribute("content", own().description);
+  const reopen = doc.getElementById("riapri");
+  if (reopen !== null) reopen.textContent = own().reopen;
   for (const id of FLAGS) {
     doc.getElementById(id)?.setAttribute("aria-pressed", String(id === `lingua${tag}`));
   }
