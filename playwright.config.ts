@@ -2,6 +2,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./e2e/browser";
+import { serviceCommand, serviceEnv } from "./e2e/service";
 
 // The tests build the app for their own port and start the service on a fresh database.
 const PORT = Number(process.env.E2E_PORT ?? 8199);
@@ -9,10 +10,13 @@ export const SITE = `http://localhost:${PORT}/`;
 const browser = await findChromium();
 // Workers inherit it: tests that check what the service stored open this database.
 process.env.ORVESSA_E2E_DB ??= join(tmpdir(), `orvessa-e2e-${process.pid}.db`);
+const DB = process.env.ORVESSA_E2E_DB;
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.test.ts",
+  // The WebKit journeys run under WebDriver (npm run test:webkit).
+  testIgnore: "webkit/**",
   fullyParallel: false,
   workers: 1,
   forbidOnly: true,
@@ -27,22 +31,12 @@ export default defineConfig({
     trace: "off",
   },
   webServer: {
-    command: "npx vite build --outDir dist-e2e && npx tsx server/main.ts --reset",
+    command: serviceCommand("dist-e2e"),
     url: SITE,
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: "ignore",
     stderr: "pipe",
-    env: {
-      PORT: String(PORT),
-      HOST: "127.0.0.1",
-      ORVESSA_DB: process.env.ORVESSA_E2E_DB,
-      ORVESSA_APP_DIR: "dist-e2e",
-      ORVESSA_SITE_BASE: SITE,
-      VITE_SITE_BASE: SITE,
-      VITE_MEDIA_BASE: `${SITE}media/`,
-      VITE_SERVICE_BASE: `${SITE}media/service/`,
-      VITE_VIEWER_URL: `${SITE}viewer`,
-    },
+    env: serviceEnv(SITE, PORT, DB, "dist-e2e"),
   },
 });

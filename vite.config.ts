@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { buildTargets } from "./scripts/floor.ts";
 import { insecureServiceWarning } from "./src/account/transport.ts";
+import { milliseconds } from "./src/config.ts";
 
 // The page's Content-Security-Policy admits the app's own files and the site's host alone.
 function contentSecurityPolicy(siteBase: string): Plugin {
@@ -52,6 +54,12 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const siteBase = env.VITE_SITE_BASE || "http://localhost:8080/";
   const serviceBase = env.VITE_SERVICE_BASE || "http://localhost:8080/media/service/";
+  const timeLimit = env.VITE_REQUEST_TIMEOUT_MS;
+  if (timeLimit !== undefined && timeLimit !== "" && milliseconds(timeLimit) === null) {
+    throw new Error(
+      `VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0, not "${timeLimit}"`,
+    );
+  }
   if (mode === "production") {
     const warning = insecureServiceWarning(serviceBase);
     if (warning !== null) console.warn(warning);
@@ -60,7 +68,8 @@ export default defineConfig(({ mode }) => {
     publicDir: "www",
     base: "./",
     plugins: [contentSecurityPolicy(siteBase), preloadStartupPlugins()],
-    build: { outDir: "dist", emptyOutDir: true, target: "es2022", assetsInlineLimit: 0 },
+    // The syntax target follows the browserslist in package.json, the one place the floor is written.
+    build: { outDir: "dist", emptyOutDir: true, target: buildTargets(), assetsInlineLimit: 0 },
     server: { port: 5173 },
   };
 });

@@ -11,7 +11,7 @@ interface Rule {
 
 const rules: Rule[] = createRequire(import.meta.url)("../.dependency-cruiser.cjs").forbidden;
 const readme = readFileSync(new URL("../README.md", import.meta.url), "utf8");
-const rows = [...readme.matchAll(/^\| (\d) \| (.+?) \|/gm)].flatMap(([, layer, cell]) =>
+const rows = [...readme.matchAll(/^\|\s*(\d)\s*\|(.+?)\|/gm)].flatMap(([, layer, cell]) =>
   [...cell.matchAll(/`([^`]+)`/g)].map(([, path]) => ({ layer: Number(layer), path })),
 );
 const inPattern = (pattern: string, path: string) => new RegExp(pattern).test(path);

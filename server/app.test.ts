@@ -5,7 +5,7 @@ import { join } from "node:path";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bodyLimit, servicePath } from "./app";
-import { type ScriptName, scriptFields } from "./contract";
+import { type ScriptName, scriptFields } from "./core/contract";
 import { freshService, post, postRaw, type Service } from "./testing";
 
 let s: Service;
@@ -123,9 +123,22 @@ describe("the site's files", () => {
 
 describe("the built app", () => {
   const dir = mkdtempSync(join(tmpdir(), "orvessa-app-"));
-  writeFileSync(join(dir, "index.html"), "<!doctype html><title>Orvessa</title>");
+  const policy = "default-src 'self'; img-src 'self' http://localhost:8080; object-src 'none'";
+  writeFileSync(
+    join(dir, "index.html"),
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}" /><title>Orvessa</title>`,
+  );
   const withApp = freshService({ appDir: dir });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each(["/", "/index.html"])(
+    "sends %s with the page's own policy as a header, framed by nothing",
+    async (url) => {
+      const res = await withApp.app.inject({ method: "GET", url });
+      expect(res.headers["content-security-policy"]).toBe(`${policy}; frame-ancestors 'none'`);
+      expect(res.headers["x-frame-options"]).toBe("DENY");
+    },
+  );
 
   it("is served at / beside the site's files", async () => {
     const index = await withApp.app.inject({ method: "GET", url: "/" });
@@ -134,6 +147,36 @@ describe("the built app", () => {
     expect(
       (await withApp.app.inject({ method: "GET", url: "/Regolamento_OrvessaAPP_ITA.pdf" })).statusCode,
     ).toBe(200);
+  });
+});
+
+describe("the reply headers", () => {
+  const script = () =>
+    s.app.inject({
+      method: "POST",
+      url: `${servicePath}news.php`,
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: "idLingua=IT",
+    });
+  const viewer = "/viewer?url=http://localhost:8080/Regolamento_OrvessaAPP_ITA.pdf";
+  it.each([
+    { kind: "a script's reply", request: script, page: false },
+    { kind: "an error", request: () => get("/nulla.php"), page: false },
+    { kind: "a picture", request: () => get("/media/catalogo/pot-pink.jpg"), page: false },
+    // The viewer embeds the site's documents, so they must not refuse to be framed.
+    { kind: "a document", request: () => get("/Regolamento_OrvessaAPP_ITA.pdf"), page: false },
+    { kind: "a registration page", request: () => get("/reg_form/registrazione_form.php"), page: true },
+    { kind: "the viewer", request: () => get(viewer), page: true },
+  ])("on $kind", async ({ request, page }) => {
+    const { headers } = await request();
+    expect(headers["x-content-type-options"]).toBe("nosniff");
+    expect(headers["referrer-policy"]).toBe("no-referrer");
+    expect(headers["x-frame-options"]).toBe(page ? "DENY" : undefined);
+    if (page) {
+      expect(headers["content-security-policy"]).toMatch(/^default-src 'none'; .*; frame-ancestors 'none'$/);
+    } else {
+      expect(headers["content-security-policy"]).toBeUndefined();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 // The service: the scripts under /media/service/, the site's files, the viewer and the built app.
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, {
   type FastifyError,
@@ -8,10 +9,10 @@ import Fastify, {
   type FastifyServerOptions,
   LogController,
 } from "fastify";
-import type { ErrorReply, ScriptName } from "./contract";
+import type { ErrorReply, ScriptName } from "./core/contract";
+import { asForm, parseForm, Refusal } from "./core/form";
+import { LoginLimit, type LoginLimitOptions } from "./core/login-limit";
 import type { Db } from "./db";
-import { asForm, parseForm, Refusal } from "./form";
-import { LoginLimit, type LoginLimitOptions } from "./login-limit";
 import { articoli } from "./scripts/articoli";
 import { carrello } from "./scripts/carrello";
 import { carrello2 } from "./scripts/carrello2";
@@ -64,8 +65,16 @@ export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
     },
   );
 
+  const appPolicy = options.appDir ? builtPagePolicy(join(options.appDir, "index.html")) : null;
   app.addHook("onSend", async (_request, reply, payload) => {
     reply.header("x-content-type-options", "nosniff");
+    reply.header("referrer-policy", "no-referrer");
+    // Pages may be framed by nothing; documents and pictures stay embeddable by the viewer.
+    if (String(reply.getHeader("content-type") ?? "").startsWith("text/html")) {
+      const policy = reply.getHeader("content-security-policy") ?? appPolicy ?? "default-src 'none'";
+      reply.header("content-security-policy", `${policy}; frame-ancestors 'none'`);
+      reply.header("x-frame-options", "DENY");
+    }
     return payload;
   });
   // One line per request: method, path and status; never the body or the query.
@@ -109,7 +118,7 @@ export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
   for (const [name, handler] of Object.entries(scripts)) {
     app.post(servicePath + name, async (request) => {
       const query = new URLSearchParams(request.url.split("?")[1] ?? "");
-      return handler(asForm(request.body), query);
+      return handler(asForm(request.body), query, request.ip);
     });
   }
 
@@ -142,4 +151,13 @@ export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
   app.register(fastifyStatic, { root: siteRoots, prefix: "/", decorateReply: false, dotfiles: "ignore" });
 
   return app;
+}
+
+/** The policy of the built page's meta tag, sent again as a header; null without a built page. */
+function builtPagePolicy(file: string): string | null {
+  if (!existsSync(file)) return null;
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(
+    readFileSync(file, "utf8"),
+  );
+  return meta ? meta[1]!.replaceAll("&#39;", "'").replaceAll("&quot;", '"').replaceAll("&amp;", "&") : null;
 }

@@ -1,6 +1,6 @@
 // The service's one SQLite file: opening, settings and numbered migrations.
 import Database from "better-sqlite3";
-import { fold } from "./text";
+import { fold, langs } from "./core/text";
 
 export type Db = Database.Database;
 
@@ -10,7 +10,7 @@ export interface Migration {
 }
 
 const names = (prefix: string, type = "TEXT NOT NULL") =>
-  ["it", "en", "fr", "es"].map((l) => `${prefix}_${l} ${type}`).join(",\n  ");
+  langs.map((l) => `${prefix}_${l} ${type}`).join(",\n  ");
 
 // Append only: a file already at version n gets the migrations after n.
 export const migrations: Migration[] = [

@@ -1,9 +1,11 @@
 // Demo data: written on first start and by `--reset`, in one transaction.
+
+import { hashPassword } from "./core/passwords";
+import { langs } from "./core/text";
 import type { Db } from "./db";
 import { catalogue } from "./demo/catalogue";
 import { customers, gallery, news, priceLists } from "./demo/content";
 import type { CategoryDef, Colour, Drawing, L, TitleDef, TopCategory } from "./demo/types";
-import { hashPassword } from "./passwords";
 import type { DemoLogin } from "./settings";
 
 export interface DemoRefs {
@@ -13,12 +15,11 @@ export interface DemoRefs {
   customers: (DemoLogin & { id: number; list: string; points: number; usable: boolean })[];
 }
 
-const langs = ["it", "en", "fr", "es"] as const;
 const cols = (prefix: string) => langs.map((x) => `${prefix}_${x}`).join(", ");
 const vals = (text: L) => langs.map((x) => text[x]);
-const empty: L = { it: "", en: "", fr: "", es: "" };
+const empty = Object.fromEntries(langs.map((x) => [x, ""])) as L;
 
-export const picturePath = (drawing: Drawing, colour: Colour) => `catalogo/${drawing}-${colour}.jpg`;
+const picturePath = (drawing: Drawing, colour: Colour) => `catalogo/${drawing}-${colour}.jpg`;
 
 /** Every catalogue picture the demo articles use, for the media script. */
 export function cataloguePictures(): { drawing: Drawing; colour: Colour; path: string }[] {
@@ -43,7 +44,7 @@ export function isSeeded(db: Db): boolean {
   return (db.prepare("SELECT count(*) AS n FROM categories").get() as { n: number }).n > 0;
 }
 
-export function clearAll(db: Db): void {
+function clearAll(db: Db): void {
   for (const table of [
     "order_lines",
     "orders",

@@ -2,8 +2,8 @@
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
-export const serverDir = fileURLToPath(new URL(".", import.meta.url));
-export const projectRoot = resolve(serverDir, "..");
+const serverDir = fileURLToPath(new URL(".", import.meta.url));
+const projectRoot = resolve(serverDir, "..");
 /** The demo site: documents, gallery and registration pages at `/`, catalogue pictures at `/media/`. */
 export const demoSiteDir = resolve(serverDir, "demo/media/site");
 export const demoPicturesDir = resolve(serverDir, "demo/media/pictures");

@@ -1,12 +1,12 @@
 // Shared by the service's tests: a fresh seeded service on an in-memory database.
 import type { FastifyInstance } from "fastify";
 import { buildServer, type ServerOptions, servicePath } from "./app";
-import type { ScriptName } from "./contract";
+import type { ScriptName } from "./core/contract";
 import { type Db, openDatabase } from "./db";
 import { type DemoRefs, seedDemo } from "./seed";
 import { readSettings } from "./settings";
 
-export const siteBase = "http://localhost:8080/";
+const siteBase = "http://localhost:8080/";
 
 export interface Service {
   app: FastifyInstance;

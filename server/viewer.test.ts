@@ -30,6 +30,13 @@ describe("the document viewer", () => {
     { name: "credentials before the host", url: "http://user:pw@localhost:8080/doc.pdf" },
     { name: "a relative address", url: "/news/doc/x.pdf" },
     { name: "a host that only starts like the site", url: "http://localhost:8080.evil.example/doc.pdf" },
+    {
+      name: "a blob address made on the site",
+      url: "blob:http://localhost:8080/5f0c7d1e-0000-4000-8000-000000000000",
+    },
+    { name: "a filesystem address on the site", url: "filesystem:http://localhost:8080/temporary/doc.pdf" },
+    { name: "a data address", url: "data:application/pdf;base64,JVBERi0=" },
+    { name: "an ftp address on the site's host", url: "ftp://localhost:8080/doc.pdf" },
   ])("refuses $name with 400, echoing nothing", async ({ url }) => {
     const res = await view(`?url=${encodeURIComponent(url)}`);
     expect(res.statusCode).toBe(400);

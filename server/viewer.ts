@@ -5,7 +5,7 @@ import { escapeHtml, page } from "./html";
 export type ViewerResult = { status: 200; html: string; policy: string } | { status: 400 };
 
 /** The document's address when it is on the site's host, otherwise null. */
-export function siteDocument(url: string | undefined, siteBase: string): URL | null {
+function siteDocument(url: string | undefined, siteBase: string): URL | null {
   if (url === undefined || url.length > 2048) return null;
   let target: URL;
   try {
@@ -14,6 +14,8 @@ export function siteDocument(url: string | undefined, siteBase: string): URL | n
     return null;
   }
   const site = new URL(siteBase);
+  // A blob: or filesystem: address carries the origin it was made on, so the scheme is checked too.
+  if (target.protocol !== "http:" && target.protocol !== "https:") return null;
   if (target.origin !== site.origin || target.username !== "" || target.password !== "") return null;
   return target;
 }

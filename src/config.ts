@@ -17,6 +17,14 @@ export const SERVICE_BASE = setting("VITE_SERVICE_BASE", "http://localhost:8080/
 /** Online document viewer, given a document's address in its `url` parameter. */
 export const VIEWER_URL = setting("VITE_VIEWER_URL", "http://localhost:8080/viewer");
 
+/** A whole number of milliseconds above 0, or null; the build refuses any other value. */
+export function milliseconds(text: string): number | null {
+  return /^\d+$/.test(text.trim()) && Number(text) > 0 ? Number(text) : null;
+}
+
+/** How long a service request waits for its reply; after it the request has failed. */
+export const REQUEST_TIMEOUT_MS = milliseconds(setting("VITE_REQUEST_TIMEOUT_MS", "20000")) ?? 20_000;
+
 // ---------------------------------------------------------------------------------------
 // Contact settings: the maker's numbers and addresses on the contacts page. Fixed content,
 // the same in every language; each can be set with its VITE_CONTACT_* variable at build time.

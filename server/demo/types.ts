@@ -1,20 +1,17 @@
 // Shapes of the demo data. Texts are rich text, as the scripts send them.
+import type { Lang } from "../core/text";
 
-export interface L {
-  it: string;
-  en: string;
-  fr: string;
-  es: string;
-}
+/** A text in each of the service's languages. */
+export type L = Record<Lang, string>;
 
 export const l = (it: string, en: string, fr: string, es: string): L => ({ it, en, fr, es });
 /** A name that reads the same in the four languages (a brand or line name). */
 export const same = (text: string): L => l(text, text, text, text);
 
-export const colours = ["pink", "red", "nude", "white", "blue", "black", "gold", "lilac", "green"] as const;
+const colours = ["pink", "red", "nude", "white", "blue", "black", "gold", "lilac", "green"] as const;
 export type Colour = (typeof colours)[number];
 
-export const drawings = [
+const drawings = [
   "pot",
   "bottle",
   "powder",

@@ -1,8 +1,8 @@
 // articoli.php: a header record with the title's name and description, then its articles with
 // the price of list `lis`. An article without a price on that list shows the public price.
-import type { ArticleRow, ArticlesReply, TitleHeader } from "../contract";
-import { optional, required, wholeNumber } from "../form";
-import { priceText } from "../text";
+import type { ArticleRow, ArticlesReply, TitleHeader } from "../core/contract";
+import { optional, required, wholeNumber } from "../core/form";
+import { priceText } from "../core/text";
 import { perLanguage, priceList, requestLanguage, type ScriptContext, type ScriptHandler } from "./common";
 
 interface ArticleData extends Omit<ArticleRow, "p"> {

@@ -62,33 +62,55 @@ describe("carrello.php", () => {
     });
   });
 
+  const known = () => articleByCode(s.db, "GE0101").id;
+  const withLine = (q: string, p: string) => () => doc(5230, "0", "", [[known(), q, p]]);
+
   it.each([
-    {
-      name: "a document that is not JSON",
-      carrello: () => "[{idUtente:5230}",
-      error: "the order document is not valid",
-    },
-    {
-      name: "an unknown customer",
-      carrello: () => doc(1, "0", "", [[articleByCode(s.db, "GE0101").id, "1", "1"]]),
-      error: "unknown customer",
-    },
-    { name: "the not-recognized customer 0", carrello: () => doc(0, "0", "", []), error: "unknown customer" },
+    { name: "a document that is not JSON", carrello: () => "[{idUtente:5230}" },
+    { name: "an unknown customer", carrello: () => doc(1, "0", "", [[known(), "1", "1"]]) },
+    { name: "the not-recognized customer 0", carrello: () => doc(0, "0", "", []) },
     {
       name: "an unknown article after a known one",
       carrello: () =>
         doc(5230, "0", "", [
-          [articleByCode(s.db, "GE0101").id, "1", "18,68"],
+          [known(), "1", "18,68"],
           [424242, "1", "1,00"],
         ]),
-      error: "unknown article",
     },
-  ])("refuses $name with 400 and stores nothing", async ({ carrello, error }) => {
-    const before = orderCounts(s.db);
+    { name: "a negative quantity", carrello: withLine("-3", "18,68") },
+    { name: "a quantity of 0", carrello: withLine("0", "18,68") },
+    { name: "a quantity that is no number", carrello: withLine("abc", "18,68") },
+    { name: "a quantity with a fraction", carrello: withLine("2.5", "18,68") },
+    { name: "a quantity over 9999", carrello: withLine("10000", "18,68") },
+    { name: "an empty quantity", carrello: withLine("", "18,68") },
+    { name: "a negative price", carrello: withLine("1", "-100") },
+    { name: "a price that is no number", carrello: withLine("1", "abc") },
+    { name: "a price with leading text", carrello: withLine("1", "EUR 18,68") },
+    { name: "a price with two separators", carrello: withLine("1", "1.018,68") },
+    { name: "an empty price", carrello: withLine("1", "") },
+  ])("refuses $name with 400, the same short text and nothing stored", async ({ carrello }) => {
+    await post(s.app, "carrello.php", {
+      idLingua: "IT",
+      carrello: doc(5230, "0", "", [[known(), "1", "1"]]),
+    });
+    const before = stored();
     const { status, json } = await post(s.app, "carrello.php", { idLingua: "IT", carrello: carrello() });
     expect(status).toBe(400);
-    expect(json).toEqual({ error });
-    expect(orderCounts(s.db)).toEqual(before);
+    expect(json).toEqual({ error: "order refused" });
+    expect(stored()).toEqual(before);
+  });
+
+  it.each([
+    { sent: ["1", "0"], kept: ["1", "0"] },
+    { sent: ["9999", "18.68"], kept: ["9999", "18.68"] },
+    { sent: [" 02 ", " 18,68 "], kept: ["2", "18,68"] },
+  ])("stores the quantity and price $sent as $kept", async ({ sent, kept }) => {
+    const a = known();
+    const carrello = doc(5230, "0", "", [[a, sent[0]!, sent[1]!]]);
+    expect((await post(s.app, "carrello.php", { idLingua: "IT", carrello })).status).toBe(200);
+    expect(stored().lines).toEqual([
+      { order_id: 1, line: 1, article_id: a, quantity: kept[0], price: kept[1] },
+    ]);
   });
 
   it("refuses a body over the limit with 413 and stores nothing", async () => {
@@ -102,7 +124,20 @@ describe("carrello.php", () => {
     expect(orderCounts(s.db)).toEqual({ orders: 0, lines: 0 });
   });
 
-  it("refuses a body without the order document", async () => {
-    expect((await post(s.app, "carrello.php", { idLingua: "IT" })).status).toBe(400);
-  });
+  it.each([
+    { name: "without the order document", fields: [["idLingua", "IT"]] },
+    {
+      name: "with the order document twice",
+      fields: [
+        ["carrello", "[]"],
+        ["carrello", "[]"],
+      ],
+    },
+  ] as { name: string; fields: [string, string][] }[])(
+    "refuses a body $name with the same short text",
+    async ({ fields }) => {
+      const { status, json } = await post(s.app, "carrello.php", fields);
+      expect([status, json]).toEqual([400, { error: "order refused" }]);
+    },
+  );
 });

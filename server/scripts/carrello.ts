@@ -1,8 +1,11 @@
 // carrello.php: stores a pre-order whole, or refuses it with 400 and stores nothing.
-import type { OrderReceipt } from "../contract";
-import { badRequest, required } from "../form";
-import { readOrderDocument } from "../order-document";
+// Every refusal reads the same, so that the replies do not tell which customer ids exist.
+import type { OrderReceipt } from "../core/contract";
+import { badRequest, Refusal, required } from "../core/form";
+import { readOrderDocument } from "../core/order-document";
 import { requestLanguage, type ScriptContext, type ScriptHandler } from "./common";
+
+const refused = () => badRequest("order refused");
 
 export function carrello({ db, now }: ScriptContext): ScriptHandler {
   const customer = db.prepare("SELECT points_usable FROM customers WHERE id = ?");
@@ -17,8 +20,8 @@ export function carrello({ db, now }: ScriptContext): ScriptHandler {
 
   const store = db.transaction((doc: NonNullable<ReturnType<typeof readOrderDocument>>, language: string) => {
     const found = customer.get(doc.customer) as { points_usable: number } | undefined;
-    if (found === undefined) throw badRequest("unknown customer");
-    for (const l of doc.lines) if (article.get(l.article) === undefined) throw badRequest("unknown article");
+    if (found === undefined) throw refused();
+    for (const l of doc.lines) if (article.get(l.article) === undefined) throw refused();
     // The app may send a points box ticked before it was disabled: points count only where usable.
     const applied = doc.usePoints && found.points_usable === 1;
     const receivedAt = new Date(now()).toISOString();
@@ -33,10 +36,14 @@ export function carrello({ db, now }: ScriptContext): ScriptHandler {
   });
 
   return (body, query): [OrderReceipt] => {
-    const language = requestLanguage(body, query);
-    const doc = readOrderDocument(required(body, "carrello"));
-    if (doc === null) throw badRequest("the order document is not valid");
-    const id = store(doc, language);
-    return [{ ordine: id, righe: doc.lines.length }];
+    try {
+      const language = requestLanguage(body, query);
+      const doc = readOrderDocument(required(body, "carrello"));
+      if (doc === null) throw refused();
+      const id = store(doc, language);
+      return [{ ordine: id, righe: doc.lines.length }];
+    } catch (error) {
+      throw error instanceof Refusal ? refused() : error;
+    }
   };
 }

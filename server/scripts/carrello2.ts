@@ -1,8 +1,8 @@
 // carrello2.php: whether an article can be ordered now, and its unit price on list `lis`.
 // `ok` "0" means available; an unknown or unavailable article gets "1" and no price.
-import type { AvailabilityReply } from "../contract";
-import { optional, required, wholeNumber } from "../form";
-import { priceText } from "../text";
+import type { AvailabilityReply } from "../core/contract";
+import { optional, required, wholeNumber } from "../core/form";
+import { priceText } from "../core/text";
 import { priceList, type ScriptContext, type ScriptHandler } from "./common";
 
 export function carrello2({ db }: ScriptContext): ScriptHandler {

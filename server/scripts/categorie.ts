@@ -1,8 +1,8 @@
 // categorie.php: the top categories (`idCategoria` 0), or the subcategories of `selCategoria`
 // under a header record with its name. Level numbers 1 to 5 are accepted; 5 is asked at the
 // fourth sub-level's limit and answered like any other.
-import type { CategoriesReply, CategoryHeader, CategoryRow } from "../contract";
-import { badRequest, required, wholeNumber } from "../form";
+import type { CategoriesReply, CategoryHeader, CategoryRow } from "../core/contract";
+import { badRequest, required, wholeNumber } from "../core/form";
 import { perLanguage, requestLanguage, type ScriptContext, type ScriptHandler } from "./common";
 
 export function categorie({ db }: ScriptContext): ScriptHandler {

@@ -1,21 +1,18 @@
 // What every script module shares: its handler shape and per-language statements.
-import type { Statement } from "better-sqlite3";
-import type { Db } from "../db";
-import { type Form, optional } from "../form";
-import { type Lang, type Language, lang, language } from "../text";
+import type { Database, Statement } from "better-sqlite3";
+import { type Form, optional } from "../core/form";
+import { type Lang, type Language, lang, langs, language } from "../core/text";
 
 export interface ScriptContext {
-  db: Db;
+  db: Database;
   now: () => number;
 }
 
-/** A script's work: the decoded body and the address's query in, the reply's records out. */
-export type ScriptHandler = (body: Form, query: Form) => unknown[] | Promise<unknown[]>;
-
-const langs: readonly Lang[] = ["it", "en", "fr", "es"];
+/** A script's work: the decoded body, the address's query and the client's address in, the reply's records out. */
+export type ScriptHandler = (body: Form, query: Form, client: string) => unknown[] | Promise<unknown[]>;
 
 /** One prepared statement per language; `sql` receives only the fixed column suffix. */
-export function perLanguage(db: Db, sql: (l: Lang) => string): (l: Language) => Statement {
+export function perLanguage(db: Database, sql: (l: Lang) => string): (l: Language) => Statement {
   const statements = new Map(langs.map((l) => [l, db.prepare(sql(l))]));
   return (l) => statements.get(lang(l))!;
 }

@@ -1,7 +1,21 @@
 // @vitest-environment node
+
+import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
+import { servicePath } from "../app";
 import { notRecognized } from "../scripts/login";
 import { freshService, post } from "../testing";
+
+const loginFrom = async (app: FastifyInstance, address: string, usr: string, pwd: string) =>
+  (
+    await app.inject({
+      method: "POST",
+      url: `${servicePath}login.php`,
+      remoteAddress: address,
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ usr, pwd }).toString(),
+    })
+  ).statusCode;
 
 describe("login.php", () => {
   const s = freshService();
@@ -117,5 +131,32 @@ describe("login.php, failed logins", () => {
     for (let i = 0; i < 12; i++) {
       expect((await post(s.app, "login.php", { usr: c.username, pwd: c.password })).status).toBe(200);
     }
+  });
+
+  it("keeps a blocked customer blocked while invented names flood in from many addresses", async () => {
+    const s = freshService({ loginLimit: { maxNames: 30 } });
+    const salon = s.refs.customers[1]!;
+    for (let i = 0; i < 10; i++) await loginFrom(s.app, "10.0.0.1", salon.username, `guess-${i}`);
+    for (let i = 0; i < 40; i++) await loginFrom(s.app, `10.1.0.${i}`, `made-up-${i}`, "x");
+    expect(await loginFrom(s.app, "10.2.0.1", salon.username, salon.password)).toBe(429);
+  });
+
+  it("refuses an address that floods with invented names", async () => {
+    const s = freshService({ loginLimit: { perAddress: 20 } });
+    for (let i = 0; i < 20; i++) expect(await loginFrom(s.app, "10.0.0.1", `made-up-${i}`, "x")).toBe(200);
+    expect(await loginFrom(s.app, "10.0.0.1", "made-up-20", "x")).toBe(429);
+    const luna = s.refs.customers[2]!;
+    expect(await loginFrom(s.app, "10.0.0.2", luna.username, luna.password)).toBe(200);
+  });
+
+  it("answers logins beyond the password checks under way with 503 at once instead of queueing them", async () => {
+    const s = freshService({ loginLimit: { checks: 4 } });
+    const statuses = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => loginFrom(s.app, `10.1.0.${i}`, `made-up-${i}`, "x")),
+    );
+    expect(new Set(statuses)).toEqual(new Set([200, 503]));
+    expect(statuses.filter((status) => status === 200).length).toBeGreaterThanOrEqual(4);
+    const luna = s.refs.customers[2]!;
+    expect(await loginFrom(s.app, "10.0.0.2", luna.username, luna.password)).toBe(200);
   });
 });

@@ -1,9 +1,10 @@
 // login.php: the customer's record when `usr` and `pwd` match, `uid` "0" otherwise.
-// A user name that failed too often within a minute is refused with 429 before any check.
-import type { LoginReply } from "../contract";
-import { optional, Refusal } from "../form";
-import type { LoginLimit } from "../login-limit";
-import { decoyHash, verifyPassword } from "../passwords";
+// A user name or a client address that failed too often within a minute is refused with 429
+// before any check; a login that would wait behind too many checks gets 503 at once.
+import type { LoginReply } from "../core/contract";
+import { optional, Refusal } from "../core/form";
+import type { LoginLimit } from "../core/login-limit";
+import { decoyHash, verifyPassword } from "../core/passwords";
 import type { ScriptContext, ScriptHandler } from "./common";
 
 interface CustomerRow {
@@ -31,17 +32,20 @@ export function login({ db }: ScriptContext, limit: LoginLimit): ScriptHandler {
       FROM customers WHERE username = ?`,
   );
 
-  return async (body): Promise<[LoginReply]> => {
+  return async (body, _query, client): Promise<[LoginReply]> => {
     const usr = optional(body, "usr") ?? "";
     const pwd = optional(body, "pwd") ?? "";
-    if (limit.blocked(usr)) throw new Refusal(429, "too many failed logins, try again later");
-    // Counted as failed before the check, so that attempts in flight together cannot pass the limit.
-    limit.fail(usr);
+    if (!limit.attempt(usr, client)) throw new Refusal(429, "too many failed logins, try again later");
     const found = customer.get(usr) as CustomerRow | undefined;
     // Unknown names are checked against a decoy so that both take the same time.
-    const matches = await verifyPassword(pwd, found?.password_hash ?? decoyHash());
-    if (found === undefined || !matches) return [notRecognized];
-    limit.forgive(usr);
+    const matches = limit.check(() => verifyPassword(pwd, found?.password_hash ?? decoyHash()));
+    if (matches === null) {
+      limit.forgive(usr, client);
+      throw new Refusal(503, "busy, try again later");
+    }
+    const ok = await matches;
+    if (found === undefined || !ok) return [notRecognized];
+    limit.forgive(usr, client);
     return [
       {
         uid: String(found.id),

@@ -1,12 +1,12 @@
 // news.php and gallery.php: the maker's news, newest first, and the gallery, in the language asked.
-import type { GalleryItem, NewsItem } from "../contract";
-import type { Language } from "../text";
+import type { GalleryItem, NewsItem } from "../core/contract";
+import type { Language } from "../core/text";
 import { perLanguage, requestLanguage, type ScriptContext, type ScriptHandler } from "./common";
 
 const locales: Record<Language, string> = { IT: "it-IT", EN: "en-GB", FR: "fr-FR", ES: "es-ES" };
 
 /** The news date as its readers write it ("12 marzo 2025", "12 March 2025"). */
-export function newsDate(iso: string, l: Language): string {
+function newsDate(iso: string, l: Language): string {
   const date = new Date(`${iso}T12:00:00Z`);
   if (Number.isNaN(date.getTime())) return iso;
   return new Intl.DateTimeFormat(locales[l], { dateStyle: "long", timeZone: "UTC" }).format(date);

@@ -1,8 +1,8 @@
 // titoli.php: the titles of `selCategoria` under a header record with the category's name.
 // `idCategoria` carries the app's level number, which is the same for two depths, so the
 // category is found by its id alone.
-import type { CategoryHeader, TitleRow, TitlesReply } from "../contract";
-import { optional, required, wholeNumber } from "../form";
+import type { CategoryHeader, TitleRow, TitlesReply } from "../core/contract";
+import { optional, required, wholeNumber } from "../core/form";
 import { perLanguage, requestLanguage, type ScriptContext, type ScriptHandler } from "./common";
 
 export function titoli({ db }: ScriptContext): ScriptHandler {

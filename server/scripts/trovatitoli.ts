@@ -1,8 +1,8 @@
 // trovatitoli.php: the titles whose name (in the language asked) or one of whose article codes
 // holds the search text, case and accents ignored; only a header record when none does.
-import type { NothingFound, SearchReply, TitleRow } from "../contract";
-import { required } from "../form";
-import { fold } from "../text";
+import type { NothingFound, SearchReply, TitleRow } from "../core/contract";
+import { required } from "../core/form";
+import { fold } from "../core/text";
 import { perLanguage, requestLanguage, type ScriptContext, type ScriptHandler } from "./common";
 
 const shortest = 3;

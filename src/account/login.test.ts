@@ -194,18 +194,98 @@ describe("the manual login", () => {
     }
   });
 
-  it("sends one login for a double tap, and a later tap again", async () => {
+  it.each([
+    { order: [0, 1], uid: "42" },
+    { order: [1, 0], uid: "0" },
+  ])(
+    "sends one login per tap while the first is out; the reply handled last decides (replies in order $order)",
+    async ({ order, uid }) => {
+      const h = await startApp();
+      await openAccount(h);
+      const held = [h.p.service.hold("login.php"), h.p.service.hold("login.php")];
+      fill(h, "anna", "wrong");
+      h.tap("sendAccount");
+      fill(h, "anna", "right");
+      h.tap("sendAccount");
+      const requests = await Promise.all(held);
+      expect(requests.map((r) => r.request.field("pwd"))).toEqual(["wrong", "right"]);
+      expect(h.byId("sendAccount").getAttribute("aria-busy")).toBe("true");
+
+      const replies = [[NOT_RECOGNIZED], [CUSTOMER]];
+      for (const i of order) {
+        requests[i]!.release(replies[i]);
+        await h.settle();
+      }
+      expect(h.p.service.to("login.php")).toHaveLength(2);
+      expect(h.p.session.get("idUtente")).toBe(uid);
+      expect(h.byId("sendAccount").hasAttribute("aria-busy")).toBe(false);
+    },
+  );
+
+  it("sends a login for every one of three quick taps", async () => {
     const h = await startApp({ before: (p) => p.service.on("login.php", [NOT_RECOGNIZED]) });
     await openAccount(h);
-    const held = h.p.service.hold("login.php");
-    h.tap("sendAccount");
-    h.tap("sendAccount");
-    (await held).release();
+    for (let i = 0; i < 3; i += 1) h.tap("sendAccount");
     await h.settle();
-    expect(h.p.service.to("login.php")).toHaveLength(1);
-    h.tap("sendAccount");
-    await h.settle();
-    expect(h.p.service.to("login.php")).toHaveLength(2);
+    expect(h.p.service.to("login.php")).toHaveLength(3);
+    expect(h.text("loginResultKO")).toBe("Utente non riconosiuto. Riprova");
+  });
+
+  it("logs in with a second tap while the first login hangs; the first one's limit passing changes nothing, and its late reply is ignored", async () => {
+    vi.stubEnv("VITE_REQUEST_TIMEOUT_MS", "40");
+    try {
+      const h = await startApp({ before: (p) => p.service.on("login.php", [CUSTOMER]) });
+      await openAccount(h);
+      fill(h, "anna", "pw");
+      const hung = h.p.service.hold("login.php");
+      h.tap("sendAccount");
+      h.tap("sendAccount");
+      await h.settle();
+      expect(h.p.service.to("login.php")).toHaveLength(2);
+      expect(h.p.session.get("idUtente")).toBe("42");
+      expect(h.shown("loginResult")).toBe(true);
+
+      // The first login's limit passes: the later login has decided, so the customer stays in.
+      await vi.waitFor(() => expect(h.byId("sendAccount").hasAttribute("aria-busy")).toBe(false));
+      expect(h.p.openAlert()).toBeUndefined();
+      expect(h.p.session.get("idUtente")).toBe("42");
+      (await hung).release();
+      await h.settle();
+      expect(h.p.session.get("idUtente")).toBe("42");
+      expect(h.shown("loginResult")).toBe(true);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it("takes the failure path when the only login out gets no reply, and the button still sends", async () => {
+    vi.stubEnv("VITE_REQUEST_TIMEOUT_MS", "40");
+    try {
+      const h = await startApp({ before: (p) => p.service.on("login.php", [CUSTOMER]) });
+      await openAccount(h);
+      fill(h, "anna", "pw");
+      const hung = h.p.service.hold("login.php");
+      h.tap("sendAccount");
+      await vi.waitFor(() => expect(h.p.openAlert()).toBeDefined());
+      expect(h.p.openAlert()?.message).toBe(
+        "Errore caricamento dati. E' necessaria una connessione internet per utilizzare l'applicazione.",
+      );
+      expect(h.p.session.get("idUtente")).toBe("0");
+      expect(h.byId("sendAccount").hasAttribute("aria-busy")).toBe(false);
+      (await hung).release();
+      await h.settle();
+      expect(h.p.session.get("idUtente")).toBe("0");
+      h.p.openAlert()!.dismiss();
+      expect(h.shownSections()).toEqual(["menuHome", "bandierine"]);
+
+      await openAccount(h);
+      h.tap("sendAccount");
+      await h.settle();
+      expect(h.p.service.to("login.php")).toHaveLength(2);
+      expect(h.p.session.get("idUtente")).toBe("42");
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it("leaves the screen shown alone when its reply comes after the user left", async () => {

@@ -32,17 +32,22 @@ function sendLogin(
   });
 }
 
-let manualPending = false;
+/** Manual logins sent and not yet answered: the button says it is busy while any is out. */
+let manualOut = 0;
 
+/** Logins sent, manual or automatic: a failure of one that a later login has followed changes nothing. */
+let loginsSent = 0;
+
+/** Each tap sends its own request, whatever is still out; each reply is handled as it comes. */
 export function login(): void {
-  // A second tap while the first login is on its way would only send it twice.
-  if (manualPending) return;
   const user = byId<HTMLInputElement>("user").value.trim();
   const password = byId<HTMLInputElement>("pwd").value.trim();
   const remember = byId<HTMLInputElement>("checkbox-1").checked;
   const button = byId("sendAccount");
   const sentAfter = logoutCount();
-  manualPending = true;
+  loginsSent += 1;
+  const mine = loginsSent;
+  manualOut += 1;
   button.setAttribute("aria-busy", "true");
   void sendLogin(user, password, {
     onRecord(record) {
@@ -57,12 +62,14 @@ export function login(): void {
       void rememberCredentials(remember ? user : "", remember ? password : "").catch(reportError);
     },
     onFailure() {
+      // A login that got no reply while a later one was sent leaves the later one to decide.
+      if (mine !== loginsSent) return;
       if (logoutCount() === sentAfter) storeLoginFailure();
       serviceFailureAlert();
     },
   }).finally(() => {
-    manualPending = false;
-    button.removeAttribute("aria-busy");
+    manualOut -= 1;
+    if (manualOut === 0) button.removeAttribute("aria-busy");
   });
 }
 
@@ -71,13 +78,15 @@ async function automaticLogin(): Promise<void> {
   const sentAfter = logoutCount();
   const password = (await rememberedPassword()).trim();
   if (user === "" || password === "") return;
+  loginsSent += 1;
+  const mine = loginsSent;
   await sendLogin(user, password, {
     onRecord(record) {
       if (logoutCount() !== sentAfter) return;
       if (storeLoginRecord(record)) show("linkcarrello");
     },
     onFailure() {
-      if (logoutCount() === sentAfter) storeLoginFailure();
+      if (mine === loginsSent && logoutCount() === sentAfter) storeLoginFailure();
     },
   });
 }

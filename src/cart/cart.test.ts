@@ -82,6 +82,48 @@ describe("buying an article", () => {
   });
 });
 
+describe("markup references in a code", () => {
+  it.each([
+    { name: "&#60;", code: "A&#60;B", stored: "A&lt;B", shown: "A<B" },
+    { name: "&#62;", code: "A&#62;B", stored: "A&gt;B", shown: "A>B" },
+    { name: "&#34;", code: "A&#34;B", stored: "A&quot;B", shown: 'A"B' },
+    { name: "&#38;", code: "A&#38;B", stored: "A&amp;B", shown: "A&B" },
+    { name: "&#x3C; in hexadecimal", code: "A&#x3C;b&#x3e;", stored: "A&lt;b&gt;", shown: "A<b>" },
+    // Left as it is, its "#" as the full-width sign like any other.
+    { name: "a reference to no character", code: "A&#0;B", stored: "A&\uFF030;B", shown: "A&\uFF030;B" },
+  ])("keep the character of $name in the cart line", async ({ code, stored, shown }) => {
+    const h = await cartApp({});
+    const { compra } = await import("./index");
+    compra(3, code, "Kit#R#1,00", cardChooser(1));
+    expect(h.p.device.get("art.3")).toBe(`${stored}#Kit#R#1,00#1`);
+    h.tap("linkcarrello");
+    expect(details(rows(h)[0]!)).toBe(`Cod.: ${shown} Kit Rif.R Prezzo: 1,00`);
+  });
+});
+
+describe("an entry of fewer than five fields", () => {
+  it.each([
+    { value: "", fields: ["", "", "", "", ""] },
+    { value: "A", fields: ["A", "", "", "", ""] },
+    { value: "A#2", fields: ["A", "2", "", "", "2"] },
+    { value: "A#T#R", fields: ["A", "T", "R", "", "R"] },
+    { value: "A#T#R#1,00", fields: ["A", "T", "R", "1,00", "1,00"] },
+  ])("'$value' reads as code, title, reference, price and quantity $fields", async ({ value, fields }) => {
+    await cartApp({});
+    const { readEntry } = await import("./entries");
+    const { code, title, reference, price, quantity, id } = readEntry("art.5", value);
+    expect([code, title, reference, price, quantity]).toEqual(fields);
+    expect(id).toBe("5");
+  });
+
+  it.each(["A", "A#T#R"])("'%s' still makes a row with its code and a chooser", async (value) => {
+    const h = await openCart({ "art.5": value });
+    expect(rows(h)).toHaveLength(1);
+    expect(details(rows(h)[0]!)).toMatch(/^Cod\.: A /);
+    expect(chooserOf(rows(h)[0]!)).not.toBeNull();
+  });
+});
+
 describe("the cart screen", () => {
   it.each([
     {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { readOrderDocument } from "../../server/order-document";
+import { describe, expect, it, vi } from "vitest";
+import { readOrderDocument } from "../../server/core/order-document";
 import { CUSTOMER_SESSION } from "../../test/account";
 import { type Harness, startApp } from "../../test/harness";
 import type { FakeReply, RecordedRequest } from "../platform/fake";
@@ -304,6 +304,25 @@ describe("sending the pre-order", () => {
     expect(message(h)[0]).toBe("Grazie, il tuo ordine è, stato trasmesso correttamente.");
   });
 
+  it("where the engine lacks inert (Safari 15.4), a tap beneath the blocker does nothing", async () => {
+    const inert = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "inert");
+    delete (HTMLElement.prototype as { inert?: boolean }).inert;
+    try {
+      const h = await cart({ device: { "art.1": "A#T##1#1" }, checks: { "1": available("1") } });
+      const check = h.p.service.hold("carrello2.php");
+      h.tap(sendControl(h));
+      const held = await check;
+      h.tap(h.byId("artList").querySelector("button[aria-label='Cancella']")!);
+      expect(h.p.confirms).toEqual([]);
+      held.release();
+      await h.settle();
+      expect(h.shown("blocker")).toBe(false);
+      expect(message(h)[0]).toBe("Grazie, il tuo ordine è, stato trasmesso correttamente.");
+    } finally {
+      if (inert !== undefined) Object.defineProperty(HTMLElement.prototype, "inert", inert);
+    }
+  });
+
   it("sends one order for a double tap, and for a tap on a cart reopened while the order is out", async () => {
     const h = await cart({
       device: { "art.1": "A#T##1#1", "art.2": "B#T##2#2" },
@@ -343,6 +362,85 @@ describe("sending the pre-order", () => {
     expect(sendControl(h).disabled).toBe(false);
   });
 
+  it.each<{ name: string; checks: Record<string, FakeReply>; order?: FakeReply }>([
+    { name: "a sent order", checks: { "1": available("1") } },
+    { name: "a failed order request", checks: { "1": available("1") }, order: "network-error" },
+    { name: "nothing available", checks: { "1": UNAVAILABLE } },
+    { name: "a failed check", checks: { "1": "network-error" } },
+    { name: "an unreadable check reply", checks: { "1": { status: 200, body: "<b>Warning</b>" } } },
+  ])("leaves the send control usable after $name: the next tap submits again", async ({ checks, order }) => {
+    const h = await cart({
+      device: { "art.1": "A#T##1#1" },
+      checks,
+      ...(order === undefined ? {} : { order }),
+    });
+    await send(h);
+    expect(sendControl(h).disabled).toBe(false);
+    expect(h.shown("blocker") || h.shown("progress")).toBe(false);
+
+    h.p.device.set("art.2", "B#T##2#1");
+    h.tap("linkcarrello");
+    expect(sendControl(h).disabled).toBe(false);
+    const before = checked(h).length;
+    await send(h);
+    expect(checked(h).length).toBeGreaterThan(before);
+    expect(sendControl(h).disabled).toBe(false);
+  });
+
+  it.each([
+    {
+      name: "without unavailable articles",
+      checks: { "1": available("2,00"), "2": available("3,00") },
+      paragraphs: ["Grazie, il tuo ordine è, stato trasmesso correttamente.", "Totale ordine: 5 €"],
+    },
+    {
+      name: "with an unavailable article",
+      checks: { "1": available("2,00"), "2": UNAVAILABLE },
+      paragraphs: [
+        "Grazie, il tuo ordine è, stato trasmesso correttamente.",
+        "Gli articoli: | B-2 | non sono disponibili.",
+        "Totale ordine: 2 €",
+      ],
+    },
+  ])("writes the confirmation $name as its paragraphs and nothing else", async ({ checks, paragraphs }) => {
+    const h = await cart({ device: { "art.1": "A-1#T##2,00#1", "art.2": "B-2#T##3,00#1" }, checks });
+    h.byId("msgerrore").textContent = "earlier message";
+    await send(h);
+    expect(message(h)).toEqual(paragraphs);
+    expect([...h.byId("msgerrore").childNodes].map((node) => node.nodeName)).toEqual(
+      paragraphs.map(() => "P"),
+    );
+    if (paragraphs.length === 2) expect(h.text("msgerrore")).not.toContain("disponibili");
+  });
+
+  it.each([
+    { name: "leading text", price: "EUR 4,00" },
+    { name: "a currency sign before it", price: "€4,00" },
+  ])("counts an available article whose price has $name as a failed check", async ({ price }) => {
+    const device = { "art.1": "A#T##4,00#1" };
+    const h = await cart({ device, checks: { "1": available(price) } });
+    await send(h);
+    expect(h.p.service.to("carrello.php")).toEqual([]);
+    expect(message(h)).toEqual([GENERIC]);
+    expect(h.p.device.get("art.1")).toBe("A#T##4,00#1");
+  });
+
+  it.each([
+    { name: "one field", value: "A", sent: null },
+    { name: "two fields", value: "A#2", sent: "2" },
+    { name: "four fields", value: "A#T##3", sent: "3" },
+    { name: "four fields ending in a text", value: "A#T#R#1,00", sent: "1,00" },
+  ])("reads an entry of $name: its last field as the quantity", async ({ value, sent }) => {
+    const h = await cart({ device: { "art.1": value }, checks: { "1": available("1") } });
+    await send(h);
+    if (sent === null) {
+      expect(h.p.service.to("carrello.php")).toEqual([]);
+      expect(message(h)).toEqual([GENERIC]);
+    } else {
+      expect(JSON.parse(orderSent(h))[1]).toEqual({ idArticolo: "1", qntArticolo: sent, przArticolo: "1" });
+    }
+  });
+
   it("does nothing when not logged in any more", async () => {
     const h = await cart({ device: { "art.1": "A#T##1#1" }, checks: { "1": available("1") } });
     h.p.session.set("idUtente", "");
@@ -350,4 +448,42 @@ describe("sending the pre-order", () => {
     expect(h.p.service.requests.filter((r) => r.script.startsWith("carrello"))).toEqual([]);
     expect(h.shown("blocker") || h.shown("progress")).toBe(false);
   });
+});
+
+describe("a pre-order request without a reply", () => {
+  it.each([
+    { name: "the availability check", script: "carrello2.php" },
+    { name: "the order", script: "carrello.php" },
+  ])(
+    "$name fails at its time limit: the generic error, the cart kept, the page free; its late reply is ignored",
+    async ({ script }) => {
+      vi.stubEnv("VITE_REQUEST_TIMEOUT_MS", "40");
+      try {
+        const device = { "art.1": "A#T##1#1", lingua: "it" };
+        const h = await cart({ device, checks: { "1": available("1") } });
+        const held = h.p.service.hold(script);
+        h.tap(sendControl(h));
+        const request = await held;
+        expect(h.shown("progress")).toBe(true);
+        expect(h.shown("blocker")).toBe(script === "carrello2.php");
+
+        await vi.waitFor(() => expect(message(h)).toEqual([GENERIC]));
+        expect(h.shown("blocker")).toBe(false);
+        expect(h.shown("progress")).toBe(false);
+        expect(sendControl(h).disabled).toBe(false);
+        expect(h.p.device.keys()).toEqual(Object.keys(device));
+        expect(h.p.alerts).toEqual([]);
+
+        request.release();
+        await h.settle();
+        expect(message(h)).toEqual([GENERIC]);
+        expect(h.p.device.keys()).toEqual(Object.keys(device));
+        expect(h.p.service.to("carrello.php")).toHaveLength(script === "carrello.php" ? 1 : 0);
+        h.p.pressBack();
+        expect(h.shownSections()).toEqual(["menuHome", "bandierine"]);
+      } finally {
+        vi.unstubAllEnvs();
+      }
+    },
+  );
 });

@@ -17,11 +17,15 @@ import { block, unblock } from "../ui/blocker";
 import { byId, hide, show } from "../ui/dom";
 import { asText, setSanitizedHtml } from "../ui/richtext";
 import { emptyCart, isEntryKey, readEntry } from "./entries";
-
-// The result of the last availability check.
-let invioDato = false;
-let passaok: 0 | 1 = 0;
-let prezzo = "";
+import {
+  type CheckedEntry,
+  type CheckResult,
+  checkResult,
+  type Decision,
+  decide,
+  formatTotal,
+  orderDocument,
+} from "./order";
 
 let submitting = false;
 
@@ -30,44 +34,13 @@ export function isSubmitting(): boolean {
   return submitting;
 }
 
-const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
-
-/** The decimal number at the start of a text (blanks before it skipped); NaN when there is none. */
-function leadingNumber(text: string): number {
-  const match = LEADING_NUMBER.exec(text);
-  return match === null ? Number.NaN : Number(match[0]);
-}
-
-/** A unit price as the service writes it, with a comma as the decimal separator or not. */
-function unitPrice(text: string): number {
-  return leadingNumber(text.replace(",", "."));
-}
-
-/** Rounded to cents, halves up, in the shortest form that reads back the same: 34.3, 30, 7.25. */
-function formatTotal(total: number): string {
-  return String(Math.round(total * 100) / 100);
-}
-
-interface OrderLine {
-  idArticolo: string;
-  qntArticolo: string;
-  przArticolo: string;
-}
-
-/** The order document: every value a JSON string, so that no note, id or price can break it. */
-function orderDocument(idUtente: string, checkPunti: "0" | "1", note: string, lines: OrderLine[]): string {
-  return JSON.stringify([{ idUtente, checkPunti, note }, ...lines]);
-}
-
 /**
- * The waited availability check of one article; its result is left in `invioDato`, `passaok`
- * and `prezzo`. False when the reply could not be read at all (the error report has shown it).
+ * The waited availability check of one article, read into its result; null when the reply
+ * could not be read at all (the error report has shown it).
  */
-async function FprezzoOK(idArticolo: string): Promise<boolean> {
-  invioDato = false;
-  passaok = 0;
-  prezzo = "";
-  const seen = { records: 0, ended: "unread" as "unread" | "reply" | "failure" };
+async function FprezzoOK(idArticolo: string): Promise<CheckResult | null> {
+  const reply = { replied: false, records: 0, available: false, price: "" };
+  let read = false;
   await sendRequest<AvailabilityRecord>({
     script: "carrello2.php",
     notice: null,
@@ -77,35 +50,26 @@ async function FprezzoOK(idArticolo: string): Promise<boolean> {
       ["lis", priceListField()],
     ],
     onRecord(record) {
-      seen.records += 1;
-      // Several records: each overwrites the result, the last one decides.
-      if (convertsToZero(record.ok)) {
-        passaok = 1;
-        prezzo = asText(record.prezzo);
-      } else {
-        passaok = 0;
-      }
+      // Several records: each overwrites the verdict, the last one decides.
+      reply.records += 1;
+      reply.available = convertsToZero(record.ok);
+      if (reply.available) reply.price = asText(record.prezzo);
     },
     onEnd() {
-      seen.ended = "reply";
+      read = true;
+      reply.replied = true;
     },
     onFailure() {
-      seen.ended = "failure";
+      read = true;
     },
   });
-  if (seen.ended === "unread") return false;
-  // A reply without a record, or an available article without a usable price, says nothing
-  // trustworthy about this article: it counts as a check that failed.
-  invioDato =
-    seen.ended === "reply" && seen.records > 0 && (passaok === 0 || Number.isFinite(unitPrice(prezzo)));
-  return true;
+  return read ? checkResult(reply) : null;
 }
 
 type Outcome =
+  | Exclude<Decision, { kind: "send" }>
   | { kind: "sent"; unavailable: string[]; total: number }
-  | { kind: "sendFailed" }
-  | { kind: "noneAvailable" }
-  | { kind: "checkFailed" };
+  | { kind: "sendFailed" };
 
 function sendControls(enabled: boolean): void {
   for (const control of byId("bottone").querySelectorAll("button")) control.disabled = !enabled;
@@ -149,7 +113,11 @@ function showOutcome(outcome: Outcome): void {
 }
 
 /** The order request: only its status counts, its body is never read. */
-async function sendOrder(order: string): Promise<boolean> {
+async function placeOrder(
+  { lines, unavailable, total }: Extract<Decision, { kind: "send" }>,
+  checkPunti: "0" | "1",
+  note: string,
+): Promise<Outcome> {
   let accepted = false;
   await sendRequest({
     script: "carrello.php",
@@ -157,14 +125,30 @@ async function sendOrder(order: string): Promise<boolean> {
     readsRecords: false,
     fields: [
       ["idLingua", getLingua()],
-      ["carrello", order],
+      ["carrello", orderDocument(platform().session.get("idUtente") ?? "", checkPunti, note, lines)],
     ],
     onEnd: () => {
       accepted = true;
     },
     onFailure: () => {},
   });
-  return accepted;
+  return accepted ? { kind: "sent", unavailable, total } : { kind: "sendFailed" };
+}
+
+/** The checks of every cart entry, one after another; null when a reply could not be read. */
+async function checkCart(): Promise<CheckedEntry[] | null> {
+  const device = platform().device;
+  const checked: CheckedEntry[] = [];
+  for (const key of device.keys()) {
+    if (!isEntryKey(key)) continue;
+    const value = device.get(key);
+    if (value === null) continue;
+    const { id, code, quantity } = readEntry(key, value);
+    const result = await FprezzoOK(id);
+    if (result === null) return null;
+    checked.push({ id, code, quantity, result });
+  }
+  return checked;
 }
 
 /** The send control of the cart screen. */
@@ -178,49 +162,17 @@ export async function FinviaDati(): Promise<void> {
   let blocked = true;
   block(SENDING);
   try {
-    const p = platform();
     const points = byId<HTMLInputElement>("checkbox2");
     // A box disabled for this customer cannot ask for points, whatever it showed before.
     const checkPunti = points.checked && !points.disabled ? "1" : "0";
     const note = byId<HTMLTextAreaElement>("note").value.trim();
-    const lines: OrderLine[] = [];
-    const unavailable: string[] = [];
-    let everyCheckReplied = true;
-    let total = 0;
-
-    for (const key of p.device.keys()) {
-      if (!isEntryKey(key)) continue;
-      const value = p.device.get(key);
-      if (value === null) continue;
-      const entry = readEntry(key, value);
-      // An unreadable reply stops the submission here: nothing is sent, the cart stays.
-      if (!(await FprezzoOK(entry.id))) return;
-      if (!invioDato) {
-        everyCheckReplied = false;
-      } else if (passaok === 1) {
-        const quantity = leadingNumber(entry.quantity);
-        // A damaged entry without a quantity is not sent as one; the row's chooser mends it.
-        if (!Number.isFinite(quantity)) {
-          everyCheckReplied = false;
-          continue;
-        }
-        lines.push({ idArticolo: entry.id, qntArticolo: entry.quantity, przArticolo: prezzo });
-        total += unitPrice(prezzo) * quantity;
-      } else {
-        unavailable.push(entry.code);
-      }
-    }
-
+    // An unreadable reply stops the submission here: nothing is sent, the cart stays.
+    const checked = await checkCart();
+    if (checked === null) return;
     blocked = false;
     unblock();
-    let outcome: Outcome;
-    if (!everyCheckReplied) outcome = { kind: "checkFailed" };
-    else if (lines.length === 0) outcome = { kind: "noneAvailable" };
-    else {
-      const idUtente = p.session.get("idUtente") ?? "";
-      const sent = await sendOrder(orderDocument(idUtente, checkPunti, note, lines));
-      outcome = sent ? { kind: "sent", unavailable, total } : { kind: "sendFailed" };
-    }
+    const decision = decide(checked);
+    const outcome = decision.kind === "send" ? await placeOrder(decision, checkPunti, note) : decision;
     noticeShown = false;
     removeNotice(SENDING);
     showOutcome(outcome);

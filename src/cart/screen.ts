@@ -13,7 +13,7 @@ import { ENTRY_PREFIX, entryKey, entryValue, readEntry, withQuantity } from "./e
 import { FinviaDati, isSubmitting } from "./preorder";
 import { aggiornaRiepilogo } from "./summary";
 
-export const CART_LEVEL = 9;
+const CART_LEVEL = 9;
 const QUANTITIES = 50;
 
 /** The buy control of an article card: writes or replaces the article's entry and says so. */
@@ -130,7 +130,7 @@ function line(label: string, value: string): DocumentFragment {
 }
 
 /** One cart row from an entry's value and key. */
-export function showArt(value: string, key: string): HTMLLIElement {
+function showArt(value: string, key: string): HTMLLIElement {
   const entry = readEntry(key, value);
   const row = element("li", "carrello-riga");
 
@@ -184,7 +184,7 @@ export function showArt(value: string, key: string): HTMLLIElement {
 }
 
 /** A row's quantity chooser changed: only the quantity, the text after the last "#", is rewritten. */
-export function cambiaQta(id: string, chooser: HTMLSelectElement): void {
+function cambiaQta(id: string, chooser: HTMLSelectElement): void {
   const device = platform().device;
   if (device.keys().length === 0) return;
   const key = entryKey(id);
@@ -195,7 +195,7 @@ export function cambiaQta(id: string, chooser: HTMLSelectElement): void {
 }
 
 /** The delete control of a row: asks first. */
-export function FAlertcancella(key: string): void {
+function FAlertcancella(key: string): void {
   platform().confirm(
     t("testo_pagina_carrello_sei_sicuro_elimina"),
     {
@@ -207,7 +207,7 @@ export function FAlertcancella(key: string): void {
 }
 
 /** The answer to the delete confirm: only the first button deletes. */
-export function Fcancella(index: number, key: string): void {
+function Fcancella(index: number, key: string): void {
   if (index !== 1) return;
   const p = platform();
   const existed = p.device.get(key) !== null;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { categories, rows, rowTexts, serveCatalogue, TOP, tapRow } from "../../test/catalogue";
 import { startApp } from "../../test/harness";
 
@@ -228,6 +228,31 @@ describe("the category tree", () => {
 });
 
 describe("late replies in the tree", () => {
+  it("a list whose reply does not come fails at its time limit: the alert, no notice, and the late reply ignored", async () => {
+    vi.stubEnv("VITE_REQUEST_TIMEOUT_MS", "40");
+    try {
+      const { h } = await catalogue();
+      const held = h.p.service.hold("categorie.php");
+      h.tap("linkSezioni");
+      const request = await held;
+      expect(h.text("progress")).toBe("Loading...");
+      await vi.waitFor(() => expect(h.p.openAlert()).toBeDefined());
+      expect(h.p.openAlert()?.message).toBe(
+        "Errore caricamento dati. E' necessaria una connessione internet per utilizzare l'applicazione.",
+      );
+      expect(h.shown("progress")).toBe(false);
+
+      request.release();
+      await h.settle();
+      expect(rows(h, "listacat")).toEqual([]);
+      expect(h.p.alerts).toHaveLength(1);
+      h.p.openAlert()!.dismiss();
+      expect(h.shownSections()).toEqual(["menuHome", "bandierine"]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it("a title reply that arrives after its screen was left changes nothing on screen", async () => {
     const { h, state } = await catalogue();
     h.tap("linkSezioni");

@@ -3,8 +3,8 @@
 
 import { showEnded } from "./ended";
 import { createMemoryStore } from "./memory-store";
-import { DEFAULT_BUTTON, DEFAULT_TITLE, postForm, type StartState } from "./shared";
-import type { Platform } from "./types";
+import { DEFAULT_BUTTON, DEFAULT_TITLE, type StartState } from "./shared";
+import type { HttpReply, Platform } from "./types";
 import { createWebCredentialStore } from "./web-credentials";
 import { webDialog } from "./web-dialog";
 
@@ -18,6 +18,23 @@ export function platformNameFrom(userAgent: string): string {
 export function webConnectionType(online: boolean, reported: string | undefined): string {
   if (!online) return "none";
   return reported === undefined || reported === "unknown" || reported === "none" ? "wifi" : reported;
+}
+
+/** The form POST through fetch, aborted once `limitMs` has passed, the body's reading included. */
+async function postForm(url: string, body: string, limitMs: number): Promise<HttpReply> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), limitMs);
+  try {
+    const reply = await fetch(url, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      body,
+      signal: controller.signal,
+    });
+    return { status: reply.status, text: await reply.text() };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function createBrowserPlatform(win: Window, start: StartState): Platform {

@@ -8,6 +8,8 @@ export interface RecordedRequest {
   script: string;
   query: string;
   body: string;
+  /** The time limit the request was given, in milliseconds. */
+  limitMs: number;
   fields: [string, string][];
   field(name: string): string | undefined;
 }
@@ -70,7 +72,7 @@ export interface FakePlatform extends Platform {
   openConfirm(): FakeConfirm | undefined;
 }
 
-function record(url: string, body: string): RecordedRequest {
+function record(url: string, body: string, limitMs: number): RecordedRequest {
   const address = new URL(url);
   const fields = [...new URLSearchParams(body).entries()];
   return {
@@ -78,6 +80,7 @@ function record(url: string, body: string): RecordedRequest {
     script: address.pathname.slice(address.pathname.lastIndexOf("/") + 1),
     query: address.search,
     body,
+    limitMs,
     fields,
     field: (name) => fields.find(([n]) => n === name)?.[1],
   };
@@ -192,8 +195,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     logError(line) {
       fake.errors.push(line);
     },
-    post(url, body) {
-      const request = record(url, body);
+    post(url, body, limitMs) {
+      const request = record(url, body, limitMs);
       requests.push(request);
       const waiting = holds.get(request.script);
       const resolveHold = waiting?.shift();

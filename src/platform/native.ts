@@ -2,11 +2,12 @@
 
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
 import { App } from "@capacitor/app";
+import { CapacitorHttp } from "@capacitor/core";
 import { Dialog } from "@capacitor/dialog";
 import { showEnded } from "./ended";
 import { createMemoryStore } from "./memory-store";
-import { DEFAULT_BUTTON, DEFAULT_TITLE, postForm, type StartState } from "./shared";
-import type { CredentialStore, Platform } from "./types";
+import { DEFAULT_BUTTON, DEFAULT_TITLE, type StartState } from "./shared";
+import type { CredentialStore, HttpReply, Platform } from "./types";
 
 function nativeCredentials(): CredentialStore {
   return {
@@ -17,6 +18,23 @@ function nativeCredentials(): CredentialStore {
     set: (key, value) => SecureStorage.set(key, value),
     remove: async (key) => void (await SecureStorage.remove(key)),
   };
+}
+
+/** The form POST through the native HTTP client, whose own time-outs end a request that hangs. */
+async function postForm(url: string, body: string, limitMs: number): Promise<HttpReply> {
+  const reply = await CapacitorHttp.post({
+    url,
+    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+    data: body,
+    connectTimeout: limitMs,
+    readTimeout: limitMs,
+    responseType: "text",
+  });
+  // A reply sent as JSON comes back already parsed, whatever the response type asked for.
+  const { data } = reply as { data: unknown };
+  const text =
+    typeof data === "string" ? data : data === null || data === undefined ? "" : JSON.stringify(data);
+  return { status: reply.status, text };
 }
 
 export function createNativePlatform(win: Window, start: StartState, nativeName: string): Platform {

@@ -11,12 +11,3 @@ export interface StartState {
   /** As the network plugin reported it; `connected` false when it could not tell. */
   status: { connected: boolean; connectionType: string };
 }
-
-export async function postForm(url: string, body: string): Promise<{ status: number; text: string }> {
-  const reply = await fetch(url, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
-    body,
-  });
-  return { status: reply.status, text: await reply.text() };
-}

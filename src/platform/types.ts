@@ -57,6 +57,6 @@ export interface Platform {
   openExternal(url: string): void;
   log(line: string): void;
   logError(line: string): void;
-  /** POST of a form body; rejects when no reply arrives at all. */
-  post(url: string, body: string): Promise<HttpReply>;
+  /** POST of a form body; rejects when no reply arrives at all, or none within `limitMs`. */
+  post(url: string, body: string, limitMs: number): Promise<HttpReply>;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { startApp } from "../../test/harness";
 
 describe("the form body", () => {
@@ -172,6 +172,28 @@ describe("a service request", () => {
     expect(h.p.openAlert()?.message).toBe(h.p.errors[0]);
   });
 
+  it.each([
+    { name: "a null", item: null },
+    { name: "a number", item: 7 },
+    { name: "a text", item: "riga" },
+    { name: "a truth value", item: true },
+  ])("reads $name inside the reply list as an empty record, in its place", async ({ item }) => {
+    const h = await startApp();
+    h.p.service.on("news.php", [{ id: 1 }, item, { id: 3 }]);
+    const { sendRequest } = await import("./request");
+    const seen: unknown[] = [];
+    let ended = false;
+    await sendRequest({
+      script: "news.php",
+      fields: [],
+      onRecord: (record) => seen.push(record),
+      onEnd: () => (ended = true),
+    });
+    expect(seen).toEqual([{ id: 1 }, {}, { id: 3 }]);
+    expect(ended).toBe(true);
+    expect(h.p.errors).toEqual([]);
+  });
+
   it("an error inside a record handler reaches the error report and removes the notice", async () => {
     const h = await startApp();
     h.p.service.on("news.php", [{ id: 1 }]);
@@ -185,5 +207,86 @@ describe("a service request", () => {
     });
     expect(h.p.errors[0]).toMatch(/: broken row$/);
     expect(h.shown("progress")).toBe(false);
+  });
+});
+
+describe("the time limit of a request", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("gives the platform 20 s by default and fails a request still without a reply then", async () => {
+    const h = await startApp();
+    h.p.service.on("news.php", [{ id: 1 }]);
+    const { sendRequest } = await import("./request");
+    const held = h.p.service.hold("news.php");
+    vi.useFakeTimers();
+    const events: string[] = [];
+    const done = sendRequest({
+      script: "news.php",
+      fields: [],
+      onRecord: () => events.push("record"),
+      onEnd: () => events.push("end"),
+      onFailure: () => events.push("failure"),
+    });
+    const request = await held;
+    expect(request.request.limitMs).toBe(20_000);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(events).toEqual([]);
+    expect(h.shown("progress")).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(events).toEqual(["failure"]);
+    expect(h.shown("progress")).toBe(false);
+
+    // The reply that comes after its limit is ignored.
+    request.release();
+    await vi.runAllTimersAsync();
+    expect(events).toEqual(["failure"]);
+    expect(h.p.errors).toEqual([]);
+  });
+
+  it("takes the service failure alert when the caller has no failure handler of its own", async () => {
+    const h = await startApp();
+    h.p.service.on("gallery.php", [{ img: "a.jpg", testo: "A" }]);
+    const { sendRequest } = await import("./request");
+    const held = h.p.service.hold("gallery.php");
+    vi.useFakeTimers();
+    const done = sendRequest({ script: "gallery.php", fields: [] });
+    await vi.advanceTimersByTimeAsync(20_000);
+    await done;
+    expect(h.p.openAlert()?.message).toBe(
+      "Errore caricamento dati. E' necessaria una connessione internet per utilizzare l'applicazione.",
+    );
+    (await held).release();
+    await vi.runAllTimersAsync();
+    expect(h.p.alerts).toHaveLength(1);
+  });
+
+  it("takes its limit from the build setting", async () => {
+    vi.stubEnv("VITE_REQUEST_TIMEOUT_MS", "1500");
+    try {
+      const h = await startApp();
+      h.p.service.on("news.php", []);
+      const { sendRequest } = await import("./request");
+      await sendRequest({ script: "news.php", fields: [] });
+      expect(h.p.service.to("news.php")[0]?.limitMs).toBe(1500);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it.each([
+    { text: "20000", limit: 20_000 },
+    { text: " 250 ", limit: 250 },
+    { text: "0", limit: null },
+    { text: "-5", limit: null },
+    { text: "1.5", limit: null },
+    { text: "20s", limit: null },
+    { text: "", limit: null },
+  ])("reads the setting '$text' as $limit", async ({ text, limit }) => {
+    const { milliseconds } = await import("../config");
+    expect(milliseconds(text)).toBe(limit);
   });
 });

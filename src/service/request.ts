@@ -1,7 +1,7 @@
 // One function sends every request to the maker's service: address, form body, progress
 // notice, diagnostic line, reply parsing, records handed to the caller in order.
-import { SERVICE_BASE } from "../config";
-import { platform } from "../platform";
+import { REQUEST_TIMEOUT_MS, SERVICE_BASE } from "../config";
+import { type HttpReply, type Platform, platform } from "../platform";
 import { alertApp } from "../screens";
 import { getLingua, t } from "../texts";
 import { reportError } from "../ui/errors";
@@ -63,6 +63,29 @@ function markReply(script: string, received: number): void {
   }
 }
 
+/**
+ * The platform's reply, or a rejection once the time limit has passed: a reply that does not
+ * come is no reply, and one that comes after its limit is ignored, whatever the platform does.
+ */
+function postWithin(p: Platform, url: string, body: string): Promise<HttpReply> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`no reply within ${REQUEST_TIMEOUT_MS} ms`)),
+      REQUEST_TIMEOUT_MS,
+    );
+    p.post(url, body, REQUEST_TIMEOUT_MS).then(
+      (reply) => {
+        clearTimeout(timer);
+        resolve(reply);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** Reads a reply body as an array of records, or says clearly why it cannot. */
 function parseRecords(script: string, text: string): ReplyRecord[] {
   let parsed: unknown;
@@ -93,7 +116,11 @@ export async function sendRequest<R extends ReplyRecord>(call: ServiceCall<R>): 
   let status = 0;
   let text = "";
   try {
-    const reply = await p.post(serviceAddress(call.script, call.languageInAddress), formBody(call.fields));
+    const reply = await postWithin(
+      p,
+      serviceAddress(call.script, call.languageInAddress),
+      formBody(call.fields),
+    );
     status = reply.status;
     text = reply.text;
   } catch {

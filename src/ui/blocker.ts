@@ -1,4 +1,5 @@
 // Covers the whole page while a waited request runs: taps and the back key do nothing.
+import { setInert } from "../platform/inert";
 import { byId } from "./dom";
 
 let depth = 0;
@@ -8,14 +9,14 @@ export function block(text: string): void {
   const blocker = byId("blocker");
   byId("blocker-testo").textContent = text;
   blocker.hidden = false;
-  byId("contenitore").setAttribute("inert", "");
+  setInert(byId("contenitore"), true);
 }
 
 export function unblock(): void {
   depth = Math.max(0, depth - 1);
   if (depth > 0) return;
   byId("blocker").hidden = true;
-  byId("contenitore").removeAttribute("inert");
+  setInert(byId("contenitore"), false);
 }
 
 export function isBlocked(): boolean {

@@ -3,8 +3,8 @@
 // is judged in Chromium: happy-dom's DOM is not one DOMPurify can walk.
 import DOMPurify from "dompurify";
 
-const ALLOWED_TAGS = ["b", "strong", "i", "em", "br", "p", "ul", "ol", "li", "a", "span", "div"];
-const SAFE_LINK = /^(?:https?:|tel:|mailto:)/i;
+export const ALLOWED_TAGS = ["b", "strong", "i", "em", "br", "p", "ul", "ol", "li", "a", "span", "div"];
+export const SAFE_LINK = /^(?:https?:|tel:|mailto:)/i;
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -33,7 +33,7 @@ export function asText(value: unknown): string {
 
 // Markup that holds nothing but these tags, with no attribute at all, can only parse into
 // them and text: it needs no sanitiser, and most texts of a long list are like that.
-const BARE_MARKUP = /^(?:[^<]|<\/?(?:b|strong|i|em|p|ul|ol|li|span|div)>|<br\s*\/?>)*$/i;
+export const BARE_MARKUP = /^(?:[^<]|<\/?(?:b|strong|i|em|p|ul|ol|li|span|div)>|<br\s*\/?>)*$/i;
 
 function parsed(html: string): DocumentFragment {
   // A template parses inertly: nothing in it loads or runs until it is imported.

@@ -1,13 +1,13 @@
 // Makes the demo site's pictures and documents under server/demo/media/. Run after changing
-// the demo data: `npx tsx server/demo/make-media.ts`. Needs no network.
+// the demo data: `npx tsx server/make-media.ts`. Needs no network.
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import sharp from "sharp";
-import { cataloguePictures } from "../seed";
-import { demoPicturesDir, demoSiteDir } from "../settings";
-import { gallery, news, rulesDocument } from "./content";
-import { nailsSvg, palette, productSvg } from "./drawings";
-import { pdfDocument } from "./pdf";
+import { gallery, news, rulesDocument } from "./demo/content";
+import { nailsSvg, palette, productSvg } from "./demo/drawings";
+import { pdfDocument } from "./demo/pdf";
+import { cataloguePictures } from "./seed";
+import { demoPicturesDir, demoSiteDir } from "./settings";
 
 const small = 240;
 const large = 600;

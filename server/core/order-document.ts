@@ -2,7 +2,7 @@
 // object per article. The app writes the note's apostrophes as \' and its line breaks raw, which
 // strict JSON refuses; both are read here as the characters the customer typed.
 
-export interface OrderLine {
+interface OrderLine {
   article: number;
   quantity: string;
   price: string;
@@ -18,7 +18,7 @@ export interface OrderDocument {
 const escapes = new Set(['"', "\\", "/", "b", "f", "n", "r", "t", "u"]);
 
 /** The document with the app's two departures from JSON rewritten as JSON; nothing else changes. */
-export function asStrictJson(text: string): string {
+function asStrictJson(text: string): string {
   let out = "";
   let inString = false;
   for (let i = 0; i < text.length; i++) {
@@ -73,6 +73,21 @@ function id(value: Json | undefined): number | null {
   return match ? Number(match[1]) : null;
 }
 
+/** A whole number of pieces from 1 to 9999, as its plain numeral. */
+function quantity(value: Json | undefined): string | null {
+  const text = scalar(value);
+  const match = text === null ? null : /^\s*(\d{1,4})\s*$/.exec(text);
+  const pieces = match ? Number(match[1]) : 0;
+  return pieces >= 1 ? String(pieces) : null;
+}
+
+/** A non-negative decimal number with a comma or a point, as sent but for blanks around it. */
+function price(value: Json | undefined): string | null {
+  const text = scalar(value);
+  const match = text === null ? null : /^\s*(\d{1,9}(?:[.,]\d{1,9})?)\s*$/.exec(text);
+  return match ? match[1]! : null;
+}
+
 /** The document read and checked for its shape; null when it is not one. */
 export function readOrderDocument(text: string): OrderDocument | null {
   let parsed: Json;
@@ -92,10 +107,10 @@ export function readOrderDocument(text: string): OrderDocument | null {
   for (const item of rest) {
     if (!isObject(item)) return null;
     const article = id(item.idArticolo);
-    const quantity = scalar(item.qntArticolo);
-    const price = scalar(item.przArticolo);
-    if (article === null || quantity === null || price === null) return null;
-    lines.push({ article, quantity, price });
+    const pieces = quantity(item.qntArticolo);
+    const amount = price(item.przArticolo);
+    if (article === null || pieces === null || amount === null) return null;
+    lines.push({ article, quantity: pieces, price: amount });
   }
   return { customer, usePoints: points === "1", note, lines };
 }

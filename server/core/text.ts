@@ -1,9 +1,10 @@
 // Text helpers shared by the scripts: languages, search folding, prices.
 
-export const languages = ["IT", "EN", "FR", "ES"] as const;
+const languages = ["IT", "EN", "FR", "ES"] as const;
 export type Language = (typeof languages)[number];
 /** Column suffix of each language in the tables. */
-export type Lang = "it" | "en" | "fr" | "es";
+export type Lang = Lowercase<Language>;
+export const langs: readonly Lang[] = languages.map(lang);
 
 export function language(value: string | null | undefined): Language {
   const upper = (value ?? "").trim().toUpperCase();
@@ -61,7 +62,7 @@ for (const [letter, marks] of Object.entries({
 }
 
 /** Plain text of a rich text: tags dropped, character entities decoded. */
-export function plainText(html: string): string {
+function plainText(html: string): string {
   return html
     .replace(/<[^>]*>/g, " ")
     .replace(/&(#x[0-9a-f]{1,6}|#\d{1,7}|[a-z]{2,8});/gi, (whole, name: string) => {
@@ -84,13 +85,4 @@ export function priceText(cents: number): string {
   const whole = Math.floor(cents / 100);
   const rest = String(cents % 100).padStart(2, "0");
   return `${whole},${rest}`;
-}
-
-/** True for the number 0 and for a text that is blank or a numeral of value 0. */
-export function convertsToZero(value: unknown): boolean {
-  if (typeof value === "number") return value === 0;
-  if (typeof value !== "string") return false;
-  const trimmed = value.trim();
-  if (trimmed === "") return true;
-  return /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(trimmed) && Number(trimmed) === 0;
 }

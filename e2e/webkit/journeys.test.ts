@@ -1,0 +1,156 @@
+// The visitor's and the customer's journeys in WebKit, the engine of the iPhones' WKWebView.
+import Database from "better-sqlite3";
+import type { WebElement } from "selenium-webdriver";
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { readSettings } from "../../server/settings";
+import { PHONE, Phone } from "./phone";
+
+const run = inject("webkit");
+const customer = readSettings(process.env).demoLogins[1];
+let phone: Phone;
+
+async function home(): Promise<void> {
+  for (let i = 0; i < 8 && !(await phone.isVisible("#menuHome")); i += 1) await phone.escape();
+  await phone.visible("#menuHome");
+}
+
+/** Down the first row of each list to a title list, then its first title. */
+async function firstTitle(): Promise<void> {
+  for (let depth = 0; depth < 6; depth += 1) {
+    await phone.hidden("#progress");
+    if (await phone.isVisible("#listatit")) break;
+    const lists: WebElement[] = [];
+    for (const list of await phone.all("ul.lista")) if (await list.isDisplayed()) lists.push(list);
+    const rows = await lists.at(-1)?.findElements({ css: ".riga-tasto" });
+    await rows?.[0]?.click();
+    await phone.until(
+      async () => (await phone.isVisible("#listatit")) || !(await lists.at(-1)?.isDisplayed()),
+      "the next level",
+    );
+  }
+  await phone.click("#listatit .riga-tasto");
+  await phone.visible("#prodotti .articolo");
+}
+
+async function logIn(): Promise<void> {
+  await phone.click("#linkAccount");
+  await phone.fill("#user", customer.username);
+  await phone.fill("#pwd", customer.password);
+  expect(await (await phone.visible("#checkbox-1")).isSelected()).toBe(true);
+  await phone.click("#sendAccount");
+  await phone.visible("#linkcarrello");
+}
+
+describe.skipIf(run === null)("WebKit", () => {
+  beforeEach(async () => {
+    if (run !== null) phone = await Phone.start(run);
+  });
+
+  afterEach(async ({ task }) => {
+    if (task.result?.state === "fail") await phone?.keepFailure(task.name).catch(() => {});
+    await phone?.quit();
+  });
+
+  it("opens at a phone's size", async () => {
+    await phone.open();
+    const size = await phone.driver.executeScript("return [innerWidth, innerHeight]");
+    expect(size).toEqual([PHONE.width, PHONE.height]);
+    await phone.screenshot("webkit-home");
+  });
+
+  it("a visitor walks the catalogue to an article and its zoom, searches, reads the news, and steps back", async () => {
+    await phone.open();
+    expect(await phone.text("#voce_menu_prodotti")).toBe("Prodotti");
+
+    await phone.click("#linkSezioni");
+    await firstTitle();
+    await phone.hasText("#prodotti .articolo", "Cod.");
+    await phone.click("#prodotti button.articolo-foto");
+    await phone.visible("[role='dialog']");
+    await phone.click("[role='dialog'] button");
+    await phone.until(async () => (await phone.count("[role='dialog']")) === 0, "the zoom to close");
+
+    // The browser's Back is the back key: one level at a time, up to the home menu.
+    await phone.back();
+    await phone.visible("#listatit");
+    for (let i = 0; i < 6 && !(await phone.isVisible("#menuHome")); i += 1) await phone.back();
+    await phone.visible("#menuHome");
+
+    await phone.click("#linkcerca");
+    await phone.hasText("#percorso", "Motore di ricerca");
+    await phone.fill("#stringa", "gel");
+    await phone.click("#sendCerca");
+    await phone.click("#listacerca .riga-tasto");
+    await phone.visible("#prodotti .articolo");
+    await home();
+
+    await phone.click("#linkNews");
+    await phone.hasText("#percorso", "News");
+    const before = await phone.driver.getAllWindowHandles();
+    await phone.click("#listanews .news-documento");
+    await phone.until(
+      async () => (await phone.driver.getAllWindowHandles()).length > before.length,
+      "the viewer",
+    );
+    const viewer = (await phone.driver.getAllWindowHandles()).find((handle) => !before.includes(handle));
+    await phone.driver.switchTo().window(viewer ?? "");
+    await phone.until(
+      async () => /\/viewer\?url=/.test(await phone.driver.getCurrentUrl()),
+      "the viewer's address",
+    );
+    await phone.driver.close();
+    await phone.driver.switchTo().window(before[0] ?? "");
+    await home();
+
+    await phone.click("#linguaen");
+    await phone.hasText("#voce_menu_prodotti", "Products");
+  });
+
+  it("a customer logs in, buys, changes and deletes in the cart, sends the pre-order, and stays logged in", async () => {
+    await phone.open();
+    await logIn();
+    await phone.click("#sendcatalogo");
+    await firstTitle();
+    await phone.hasText("#prodotti .articolo", "Prezzo");
+    await phone.screenshot("webkit-articles-prices");
+
+    const bought: string[] = [];
+    for (const card of await phone.all("#prodotti .articolo")) {
+      if (bought.length === 3) break;
+      const buy = await card.findElements({ css: ".articolo-compra" });
+      if (buy.length === 0) continue;
+      await phone.choose(await card.findElement({ css: "select" }), "2");
+      await buy[0]?.click();
+      bought.push(await phone.answerDialog());
+    }
+    expect(bought).toHaveLength(3);
+
+    await phone.click("#linkcarrello");
+    await phone.until(async () => (await phone.count("#artList > li")) === 3, "three cart rows");
+    const rows = await phone.all("#artList > li");
+    await phone.choose(await rows[0]!.findElement({ css: "select" }), "5");
+    await phone.answerDialog();
+    await (await rows[2]!.findElement({ css: "button[aria-label='Cancella']" })).click();
+    await phone.answerDialog("OK");
+    await phone.answerDialog();
+    await phone.until(async () => (await phone.count("#artList > li")) === 2, "two cart rows");
+    await phone.fill("#note", "Consegna al mattino, grazie");
+    await phone.screenshot("webkit-cart");
+    await phone.click("#bottone button");
+    await phone.hasText("#msgerrore", "Totale ordine");
+    await phone.hidden("#blocker");
+
+    const db = new Database(run?.db ?? "", { readonly: true, fileMustExist: true });
+    try {
+      const order = db.prepare("SELECT note FROM orders ORDER BY id DESC LIMIT 1").get() as { note: string };
+      expect(order.note).toBe("Consegna al mattino, grazie");
+    } finally {
+      db.close();
+    }
+
+    await phone.driver.navigate().refresh();
+    await phone.visible("#linkcarrello");
+    await phone.click("#linkcarrello");
+    await phone.hasText("#artList", "Il tuo carrello è ancora vuoto");
+  });
+});

@@ -1,0 +1,35 @@
+// `inert` where the engine has it (Safari 15.5, Chrome 102); on older engines within the floor
+// (Safari 15.4) the same by hand: what is aimed inside the element stops before any handler,
+// focus leaves it, and assistive technology skips it.
+const SHUT_EVENTS = ["click", "dblclick", "pointerdown", "mousedown", "touchstart", "keydown", "focusin"];
+const shut = new WeakMap<Element, (event: Event) => void>();
+
+function engineHasInert(element: HTMLElement): boolean {
+  const win = element.ownerDocument.defaultView;
+  return win !== null && "inert" in win.HTMLElement.prototype;
+}
+
+export function setInert(element: HTMLElement, on: boolean): void {
+  element.toggleAttribute("inert", on);
+  if (engineHasInert(element)) return;
+  const doc = element.ownerDocument;
+  const stop = shut.get(element);
+  if (stop !== undefined) {
+    for (const type of SHUT_EVENTS) doc.removeEventListener(type, stop, true);
+    shut.delete(element);
+    element.removeAttribute("aria-hidden");
+  }
+  if (!on) return;
+  const stopInside = (event: Event) => {
+    const target = event.target as Node | null;
+    if (target === null || !element.contains(target)) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    if (event.type === "focusin") (target as HTMLElement).blur?.();
+  };
+  for (const type of SHUT_EVENTS) doc.addEventListener(type, stopInside, true);
+  shut.set(element, stopInside);
+  element.setAttribute("aria-hidden", "true");
+  const focused = doc.activeElement as HTMLElement | null;
+  if (focused !== null && focused !== doc.body && element.contains(focused)) focused.blur();
+}

@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from "vitest";
+import { check, type Fake, type Fault, problems, startFake } from "./testing";
+
+const FAST = ["--rate", "1000", "--concurrency", "8", "--timeout", "1", "--json"];
+
+let fake: Fake | null = null;
+afterEach(async () => {
+  await fake?.close();
+  fake = null;
+});
+
+async function against(faults: Fault[], extra: string[] = []) {
+  fake = await startFake(faults);
+  return check([fake.base, ...FAST, ...extra]);
+}
+
+describe("a service that keeps the contract", () => {
+  it("passes every check; what was not asked is skipped, not failed", async () => {
+    const run = await against([]);
+    expect(problems(run.rows)).toEqual([]);
+    expect(run.code).toBe(0);
+    expect(
+      run.rows.filter((row) => row.verdict === "skip").map((row) => `${row.script} ${row.check}`),
+    ).toEqual([
+      "categorie.php limit branch",
+      "login.php login",
+      "carrello2.php availability",
+      "carrello.php test order",
+    ]);
+  });
+});
+
+describe("each planted fault, and nothing else", () => {
+  it.each<{ fault: Fault; expected: string[]; seen: RegExp }>([
+    {
+      fault: "text ids",
+      // The search replies with the same title rows.
+      expected: ["titoli.php field id: warn", "trovatitoli.php field id: warn"],
+      seen: /the text "10"/,
+    },
+    { fault: "no header", expected: ["articoli.php header record: fail"], seen: /no record with id 0/ },
+    { fault: "html error page", expected: ["news.php reply: fail"], seen: /status 200 but not JSON/ },
+    { fault: "slow gallery", expected: ["gallery.php reply: fail"], seen: /no reply within 1000 ms/ },
+    { fault: "search 500", expected: ["trovatitoli.php reply: fail"], seen: /status 500/ },
+    {
+      fault: "json labelled html",
+      expected: ["categorie.php content type: warn"],
+      seen: /labelled "text\/html"/,
+    },
+    { fault: "no sc", expected: ["categorie.php field sc: fail"], seen: /missing/ },
+    {
+      fault: "unsafe rich text",
+      expected: ["titoli.php rich text: warn"],
+      seen: /n: attribute style removed, <img> removed, link address removed/,
+    },
+    { fault: "missing thumbnail", expected: ["titoli.php pictures: fail"], seen: /status 404/ },
+  ])("$fault", async ({ fault, expected, seen }) => {
+    const run = await against([fault]);
+    expect(problems(run.rows)).toEqual(expected);
+    const first = run.rows.find((row) => `${row.script} ${row.check}: ${row.verdict}` === expected[0])!;
+    expect(first.seen).toMatch(seen);
+    expect(first.app).not.toBe("");
+    expect(run.code).toBe(expected.some((line) => line.endsWith("fail")) ? 1 : 0);
+  });
+
+  it("names what the app does with a missing sc: every row opens a sub-level", async () => {
+    const run = await against(["no sc"]);
+    expect(run.rows.find((row) => row.check === "field sc")?.app).toBe(
+      "every row opens a sub-level, none a title list",
+    );
+  });
+
+  it("finds all the faults at once, each where it was planted", async () => {
+    const run = await against(["text ids", "no header", "html error page", "slow gallery", "search 500"]);
+    expect(problems(run.rows)).toEqual([
+      "titoli.php field id: warn",
+      "articoli.php header record: fail",
+      "trovatitoli.php reply: fail",
+      "news.php reply: fail",
+      "gallery.php reply: fail",
+    ]);
+    expect(run.code).toBe(1);
+  });
+});
