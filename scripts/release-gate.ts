@@ -1,5 +1,5 @@
 // The release gate: each rule reads the files a release is made of and names what breaks it.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -47,6 +47,54 @@ export function checkAndroidManifest(
         .length >= 2;
     if (!excluded) found.push({ rule, detail: "the secure-storage data is not excluded from backups" });
   }
+  return found;
+}
+
+export interface SourceSetFile {
+  sourceSet: string;
+  text: string;
+}
+
+/**
+ * Cleartext: the app's own network security config refuses it everywhere; the debug source set
+ * alone may admit one host, for a trial against the reference service, and no build script
+ * brings the debug source set's files or a debuggable app into a release.
+ */
+export function checkNetworkSecurity(
+  configs: SourceSetFile[],
+  appGradle: string,
+  mainActivity: string,
+): Finding[] {
+  const found: Finding[] = [];
+  const rule = "network_security_config.xml";
+  const main = configs.find((c) => c.sourceSet === "main");
+  if (main === undefined || !/<base-config[^>]*cleartextTrafficPermitted="false"/.test(main.text))
+    found.push({ rule, detail: "the main config does not refuse cleartext" });
+  for (const { sourceSet, text } of configs) {
+    const admitted = [
+      ...text.matchAll(
+        /<domain-config[^>]*cleartextTrafficPermitted="true"[^>]*>([\s\S]*?)<\/domain-config>/g,
+      ),
+    ];
+    const hosts = admitted.flatMap((m) => [...(m[1] ?? "").matchAll(/<domain\b[^>]*>/g)].map((d) => d[0]));
+    if (/<base-config[^>]*cleartextTrafficPermitted="true"/.test(text))
+      found.push({ rule, detail: `${sourceSet}: cleartext admitted for every host` });
+    if (sourceSet !== "debug" && hosts.length > 0)
+      found.push({ rule, detail: `${sourceSet}: cleartext admitted outside the debug build` });
+    if (hosts.length > 1)
+      found.push({ rule, detail: `${sourceSet}: cleartext admitted for more than one host` });
+    if (hosts.some((d) => /includeSubdomains="true"/.test(d)))
+      found.push({ rule, detail: `${sourceSet}: cleartext admitted for a host's subdomains` });
+  }
+  if (/src\/debug/.test(appGradle))
+    found.push({ rule: "build.gradle", detail: "the debug source set is named, and could reach a release" });
+  // Debug builds are debuggable by default; saying so in the script can only reach a release.
+  if (/debuggable\s*(?:=\s*)?true/.test(appGradle))
+    found.push({ rule: "build.gradle", detail: "a build type is made debuggable" });
+  if (/MIXED_CONTENT_ALWAYS_ALLOW/.test(mainActivity))
+    found.push({ rule: "MainActivity.java", detail: "mixed content always allowed" });
+  if (/setMixedContentMode/.test(mainActivity) && !/FLAG_DEBUGGABLE/.test(mainActivity))
+    found.push({ rule: "MainActivity.java", detail: "mixed content changed outside a debuggable build" });
   return found;
 }
 
@@ -116,6 +164,9 @@ export function buildCode(dist: string): PayloadFile[] {
     .map((path) => ({ name: relative(dist, path), bytes: readFileSync(path) }));
 }
 
+const NETWORK_CONFIG = "res/xml/network_security_config.xml";
+const MAIN_ACTIVITY = "android/app/src/main/java/com/orvessa/app/MainActivity.java";
+
 export function runGate(root: string, dist = join(root, "dist")): Finding[] {
   const read = (path: string) => readFileSync(join(root, path), "utf8");
   const code = buildCode(dist);
@@ -125,6 +176,13 @@ export function runGate(root: string, dist = join(root, "dist")): Finding[] {
       read("android/app/src/main/AndroidManifest.xml"),
       read("android/app/src/main/res/xml/backup_rules.xml"),
       read("android/app/src/main/res/xml/data_extraction_rules.xml"),
+    ),
+    ...checkNetworkSecurity(
+      readdirSync(join(root, "android/app/src"))
+        .filter((set) => existsSync(join(root, "android/app/src", set, NETWORK_CONFIG)))
+        .map((set) => ({ sourceSet: set, text: read(join("android/app/src", set, NETWORK_CONFIG)) })),
+      read("android/app/build.gradle"),
+      read(MAIN_ACTIVITY),
     ),
     ...checkPage(readFileSync(join(dist, "index.html"), "utf8")),
     ...code.flatMap((file) => checkAddresses(file.name, file.bytes.toString("utf8"))),
