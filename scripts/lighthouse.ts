@@ -135,6 +135,10 @@ async function audit(screen: string): Promise<Record<string, number>> {
   console.log(
     `  ${screen}: ${metrics.map((id) => `${id} ${lhr.audits[id]?.displayValue ?? "?"} (${lhr.audits[id]?.score})`).join(", ")}`,
   );
+  // The element the largest paint was, as the first thing to look at when performance drops.
+  const lcp = JSON.stringify(lhr.audits["largest-contentful-paint-element"]?.details ?? {});
+  const snippet = /"snippet":"((?:[^"\\]|\\.)*)"/.exec(lcp)?.[1];
+  if (snippet !== undefined) console.log(`  ${screen}: largest paint ${snippet.slice(0, 160)}`);
   if (lhr.runtimeError !== undefined) throw new Error(`${screen}: ${lhr.runtimeError.message}`);
   const scores: Record<string, number> = {};
   for (const category of CATEGORIES)
