@@ -29,6 +29,8 @@ export default defineConfig({
     browserName: "chromium",
     launchOptions: { executablePath: browser.executablePath, args: browser.args },
     trace: "off",
+    // A page that a service worker controls escapes page.route; the web app's own test allows it.
+    serviceWorkers: "block",
   },
   webServer: {
     command: serviceCommand("dist-e2e"),

@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { buildTargets } from "./scripts/floor.ts";
 import { insecureServiceWarning } from "./src/account/transport.ts";
 import { milliseconds } from "./src/config.ts";
@@ -50,6 +51,48 @@ function preloadStartupPlugins(): Plugin {
   };
 }
 
+// The installable web app: a manifest, and a service worker that keeps the app's own files
+// and nothing else. The maker's replies and the catalogue's pictures are never cached, so a
+// browser without a network still starts and shows the no-connection alert. A new build
+// installs beside the old one and takes over at the next start (no skipWaiting).
+function installableWebApp(): Plugin[] {
+  return VitePWA({
+    // Registered by the app itself, and only in a browser: never inside the phone projects.
+    injectRegister: false,
+    registerType: "prompt",
+    manifestFilename: "manifest.webmanifest",
+    // The icons are among the pictures below already.
+    includeManifestIcons: false,
+    manifest: {
+      name: "Orvessa",
+      short_name: "Orvessa",
+      start_url: "./",
+      scope: "./",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#5b1e4a",
+      background_color: "#fbf7f9",
+      icons: [
+        { src: "img/icon-192.png", sizes: "192x192", type: "image/png" },
+        { src: "img/icon-512.png", sizes: "512x512", type: "image/png" },
+        { src: "img/icon-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+    },
+    workbox: {
+      cacheId: "orvessa",
+      // The files of this build only: a path outside them (a service script, a picture of
+      // the catalogue on the media host) goes to the network and is never stored.
+      globPatterns: ["**/*.{js,css,html,png,jpg}"],
+      navigateFallback: null,
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      inlineWorkboxRuntime: true,
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const siteBase = env.VITE_SITE_BASE || "http://localhost:8080/";
@@ -67,7 +110,7 @@ export default defineConfig(({ mode }) => {
   return {
     publicDir: "www",
     base: "./",
-    plugins: [contentSecurityPolicy(siteBase), preloadStartupPlugins()],
+    plugins: [contentSecurityPolicy(siteBase), preloadStartupPlugins(), ...installableWebApp()],
     // The syntax target follows the browserslist in package.json, the one place the floor is written.
     build: { outDir: "dist", emptyOutDir: true, target: buildTargets(), assetsInlineLimit: 0 },
     server: { port: 5173 },

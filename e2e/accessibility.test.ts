@@ -22,6 +22,21 @@ async function check(page: Page, screen: string): Promise<void> {
   }
 }
 
+/** Every control the locator finds is a touch target of at least 48 by 48 px. */
+async function touchTargets(page: Page, selector: string): Promise<void> {
+  const boxes = await page.locator(selector).evaluateAll((els) =>
+    els.map((el) => {
+      const { width, height } = el.getBoundingClientRect();
+      return { width, height };
+    }),
+  );
+  expect(boxes.length, selector).toBeGreaterThan(0);
+  for (const box of boxes) {
+    expect(box.width, selector).toBeGreaterThanOrEqual(48);
+    expect(box.height, selector).toBeGreaterThanOrEqual(48);
+  }
+}
+
 async function openFirstTitle(page: Page): Promise<void> {
   for (let depth = 0; depth < 6; depth += 1) {
     await expect(page.locator("#progress")).toBeHidden();
@@ -37,6 +52,8 @@ async function home(page: Page): Promise<void> {
 }
 
 test("every screen passes axe with no serious or critical violation", async ({ page }) => {
+  // It walks every screen, and with SCREENSHOTS=1 waits on each.
+  test.setTimeout(90_000);
   await openApp(page);
   await check(page, "home");
 
@@ -81,11 +98,17 @@ test("every screen passes axe with no serious or critical violation", async ({ p
   await openFirstTitle(page);
   await page.locator("#listatit .riga-tasto").first().click();
   await check(page, "articles-prices");
+  await touchTargets(page, "#prodotti .articolo-condividi");
   await page.locator("#prodotti .articolo-compra").first().click();
   await check(page, "dialog");
   await answerDialog(page);
   await page.locator("#linkcarrello").click();
   await check(page, "cart");
+  await page.locator("#bottone button").click();
+  await expect(page.locator("#carrelloDiv .storico summary")).toHaveCount(1);
+  await page.locator("#carrelloDiv .storico summary").click();
+  await touchTargets(page, "#carrelloDiv .storico summary, #carrelloDiv .storico-ancora");
+  await check(page, "sent-pre-orders");
   await home(page);
   await page.locator("#linkAccount").click();
   await check(page, "logged-in");

@@ -176,6 +176,8 @@ function leftovers(page: Page) {
       }
     }
     for (const el of document.querySelectorAll("#contenuto :is(.lista, #percorso, #prodotti) *")) {
+      // The share control's icon is the app's own drawing, not text from the service.
+      if (el.closest("article.articolo > button.articolo-condividi") !== null) continue;
       if (
         ![
           "B",

@@ -413,6 +413,16 @@ async function png(dir, name, s, { palette = true } = {}) {
   return file;
 }
 
+// The web app's icons: the app icon's drawing at the sizes a browser installs.
+async function webIcon(size) {
+  const file = join(imgDir, `icon-${size}.png`);
+  await render(appIcon())
+    .resize(size, size)
+    .png({ palette: true, quality: 100, colours: 256, effort: 10, compressionLevel: 9 })
+    .toFile(file);
+  return file;
+}
+
 async function jpg(dir, name, s) {
   const file = join(dir, name);
   await render(s).flatten({ background: C.plum }).jpeg({ quality: 82, mozjpeg: true }).toFile(file);
@@ -437,6 +447,7 @@ async function main() {
     .toFile(favicon);
   made.push(favicon);
   made.push(await png(resDir, "splash.png", splash()));
+  for (const size of [192, 512]) made.push(await webIcon(size));
   for (const f of made) console.log(f.slice(root.length + 1));
 }
 

@@ -8,6 +8,7 @@ import {
   checkNetworkSecurity,
   checkPage,
   checkPayload,
+  checkWebApp,
 } from "./release-gate";
 
 const root = resolve(import.meta.dirname, "..");
@@ -166,5 +167,54 @@ describe("the release gate", () => {
     );
     expect(checkPayload([{ name: "a.js", bytes: random }], 1024)).toHaveLength(1);
     expect(checkPayload([{ name: "a.js", bytes: Buffer.from("a".repeat(4096)) }], 1024)).toEqual([]);
+  });
+});
+
+describe("the installable web app", () => {
+  const files = new Set(["index.html", "assets/index-1.js", "img/icon-192.png", "manifest.webmanifest"]);
+  const manifest = JSON.stringify({ display: "standalone", icons: [{ src: "img/icon-192.png" }] });
+  const worker =
+    'self.addEventListener("message",e=>{e.data&&"SKIP_WAITING"===e.data.type&&self.skipWaiting()});' +
+    'precache([{url:"index.html",revision:"1"},{url:"assets/index-1.js",revision:null}])';
+
+  it("passes a standalone manifest and a worker that keeps the build's files", () => {
+    expect(checkWebApp(files, manifest, worker)).toEqual([]);
+  });
+
+  it.each([
+    { name: "no manifest", manifest: null, worker, detail: "no manifest.webmanifest" },
+    {
+      name: "a browser tab",
+      manifest: JSON.stringify({ display: "browser" }),
+      worker,
+      detail: "display is not standalone",
+    },
+    {
+      name: "an icon not built",
+      manifest: JSON.stringify({ display: "standalone", icons: [{ src: "img/icon-512.png" }] }),
+      worker,
+      detail: "icon img/icon-512.png is not in the build",
+    },
+    { name: "no worker", manifest, worker: null, detail: "no sw.js" },
+    {
+      name: "a service reply kept",
+      manifest,
+      worker: `${worker};precache([{url:"media/service/categorie.php",revision:"1"}])`,
+      detail: "it keeps media/service/categorie.php, not a file of the build",
+    },
+    {
+      name: "caching at run time",
+      manifest,
+      worker: `${worker};registerRoute(/media/,new CacheFirst)`,
+      detail: "it caches at run time",
+    },
+    {
+      name: "a new build taking over at once",
+      manifest,
+      worker: `self.skipWaiting();${worker}`,
+      detail: "a new build takes over the running app",
+    },
+  ])("refuses $name", ({ manifest, worker, detail }) => {
+    expect(checkWebApp(files, manifest, worker).map((f) => f.detail)).toEqual([detail]);
   });
 });

@@ -130,6 +130,46 @@ export function checkAddresses(file: string, text: string): Finding[] {
   return found;
 }
 
+/**
+ * The installable web app: a standalone manifest whose icons are in the build, and a service
+ * worker that keeps the build's own files only, with no caching at run time of anything else.
+ */
+export function checkWebApp(
+  files: ReadonlySet<string>,
+  manifest: string | null,
+  worker: string | null,
+): Finding[] {
+  const found: Finding[] = [];
+  if (manifest === null) found.push({ rule: "web app", detail: "no manifest.webmanifest" });
+  else {
+    let parsed: { display?: unknown; icons?: { src?: unknown }[] } = {};
+    try {
+      parsed = JSON.parse(manifest);
+    } catch {
+      found.push({ rule: "web app", detail: "the manifest is not JSON" });
+    }
+    if (parsed.display !== "standalone") found.push({ rule: "web app", detail: "display is not standalone" });
+    for (const icon of parsed.icons ?? []) {
+      if (typeof icon.src !== "string" || !files.has(icon.src))
+        found.push({ rule: "web app", detail: `icon ${String(icon.src)} is not in the build` });
+    }
+  }
+  if (worker === null) return [...found, { rule: "service worker", detail: "no sw.js" }];
+  const cached = [...worker.matchAll(/\burl:"([^"]+)"/g)].map((match) => match[1] ?? "");
+  if (cached.length === 0) found.push({ rule: "service worker", detail: "it keeps no file" });
+  for (const url of cached) {
+    if (!files.has(url))
+      found.push({ rule: "service worker", detail: `it keeps ${url}, not a file of the build` });
+  }
+  if (/\b(?:NetworkFirst|CacheFirst|StaleWhileRevalidate|NetworkOnly)\b/.test(worker))
+    found.push({ rule: "service worker", detail: "it caches at run time" });
+  // Only a page's own "SKIP_WAITING" message may hand over; the app never sends one.
+  const onRequest = /"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/g;
+  if (/\bskipWaiting\(\)/.test(worker.replace(onRequest, "")))
+    found.push({ rule: "service worker", detail: "a new build takes over the running app" });
+  return found;
+}
+
 export interface PayloadFile {
   name: string;
   bytes: Buffer;
@@ -166,6 +206,13 @@ export function buildCode(dist: string): PayloadFile[] {
 
 const NETWORK_CONFIG = "res/xml/network_security_config.xml";
 const MAIN_ACTIVITY = "android/app/src/main/java/com/orvessa/app/MainActivity.java";
+function readIfThere(path: string): string | null {
+  try {
+    return readFileSync(path, "utf8");
+  } catch {
+    return null;
+  }
+}
 
 export function runGate(root: string, dist = join(root, "dist")): Finding[] {
   const read = (path: string) => readFileSync(join(root, path), "utf8");
@@ -187,6 +234,11 @@ export function runGate(root: string, dist = join(root, "dist")): Finding[] {
     ...checkPage(readFileSync(join(dist, "index.html"), "utf8")),
     ...code.flatMap((file) => checkAddresses(file.name, file.bytes.toString("utf8"))),
     ...checkPayload(code),
+    ...checkWebApp(
+      new Set(walk(dist).map((path) => relative(dist, path))),
+      readIfThere(join(dist, "manifest.webmanifest")),
+      readIfThere(join(dist, "sw.js")),
+    ),
   ];
 }
 

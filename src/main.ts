@@ -1,8 +1,10 @@
 import "./styles/app.css";
 import { boot } from "./app/boot";
 import { createCapacitorPlatform } from "./platform/capacitor";
+import { registerServiceWorker } from "./platform/service-worker";
 import { reportText } from "./ui/errors";
 
+registerServiceWorker(window);
 void createCapacitorPlatform(window).then(
   (p) => boot(p, window),
   (error: unknown) => {

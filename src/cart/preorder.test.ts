@@ -97,7 +97,7 @@ describe("sending the pre-order", () => {
       "Gli articoli: | LIM-02 | non sono disponibili.",
       "Totale ordine: 34.3 €",
     ]);
-    expect(h.p.device.keys()).toEqual(["lingua"]);
+    expect(h.p.device.keys()).toEqual(["lingua", "orvessa.preordini"]);
     for (const id of ["bottone", "artList", "punti", "blocconote"]) expect(h.shown(id)).toBe(false);
     expect(h.shown("msgerrore")).toBe(true);
     expect(h.shown("progress")).toBe(false);
@@ -270,7 +270,7 @@ describe("sending the pre-order", () => {
     await send(h);
     if (sent) {
       expect(message(h)[0]).toBe("Grazie, il tuo ordine è, stato trasmesso correttamente.");
-      expect(h.p.device.keys()).toEqual(["lingua"]);
+      expect(h.p.device.keys()).toEqual(["lingua", "orvessa.preordini"]);
     } else {
       expect(message(h)).toEqual([GENERIC]);
       expect(h.p.device.get("art.1")).toBe("A#T##1#1");

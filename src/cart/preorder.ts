@@ -17,6 +17,7 @@ import { block, unblock } from "../ui/blocker";
 import { byId, hide, show } from "../ui/dom";
 import { asText, setSanitizedHtml } from "../ui/richtext";
 import { emptyCart, isEntryKey, readEntry } from "./entries";
+import { keepSentOrder } from "./history";
 import {
   type CheckedEntry,
   type CheckResult,
@@ -132,7 +133,9 @@ async function placeOrder(
     },
     onFailure: () => {},
   });
-  return accepted ? { kind: "sent", unavailable, total } : { kind: "sendFailed" };
+  if (!accepted) return { kind: "sendFailed" };
+  keepSentOrder(lines, unavailable, formatTotal(total), note);
+  return { kind: "sent", unavailable, total };
 }
 
 /** The checks of every cart entry, one after another; null when a reply could not be read. */

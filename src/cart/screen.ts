@@ -5,7 +5,7 @@ import { openScreen, setLivello } from "../screens";
 import { isLoggedIn, toNumber } from "../service";
 import { t } from "../texts";
 import { byId, element, empty, hide, show } from "../ui/dom";
-import { guarded } from "../ui/errors";
+import { guarded, reportError } from "../ui/errors";
 import { onTap } from "../ui/events";
 import type { PageId } from "../ui/page";
 import { appendSanitizedHtml, richElement, setSanitizedHtml } from "../ui/richtext";
@@ -114,6 +114,7 @@ export function mostraCarrello(): void {
     list.replaceChildren(emptyCartRow());
   }
   aggiornaRiepilogo();
+  void import("./history-view").then(({ mostraStorico }) => mostraStorico(mostraCarrello), reportError);
 }
 
 function emptyCartRow(): HTMLLIElement {

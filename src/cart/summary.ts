@@ -1,7 +1,7 @@
 // The cart at a glance: the number of entries on the header's cart button, and an estimated
 // total below the cart rows. Both read the device store each time, so nothing can fall behind it.
 import { platform } from "../platform";
-import { languageTag, own } from "../texts/own";
+import { locale, ownText } from "../texts";
 import { byId, element } from "../ui/dom";
 import { entryKeys, readEntry, whenCartEmptied } from "./entries";
 
@@ -45,7 +45,12 @@ function showBadge(count: number): void {
   }
   badge.textContent = count > 99 ? "99+" : String(count);
   badge.hidden = count === 0;
-  button.setAttribute("aria-label", own().cartButton(count));
+  button.setAttribute(
+    "aria-label",
+    count === 1
+      ? ownText("carrello_pulsante_uno")
+      : ownText("carrello_pulsante_molti").replace("{n}", String(count)),
+  );
 }
 
 /** The estimate sits after the row list, never inside it; shown only while the list shows rows. */
@@ -65,10 +70,9 @@ function showTotal(rows: ReturnType<typeof entries>): void {
     box.replaceChildren();
     return;
   }
-  const texts = own();
   const line = element("p", "carrello-stima-totale");
-  line.append(`${texts.estimatedTotal}: `, element("b", "", formatEuro(total, languageTag())));
-  box.replaceChildren(line, element("p", "carrello-stima-nota", texts.estimateNote));
+  line.append(`${ownText("carrello_stima")}: `, element("b", "", formatEuro(total, locale())));
+  box.replaceChildren(line, element("p", "carrello-stima-nota", ownText("carrello_stima_nota")));
   box.hidden = false;
 }
 

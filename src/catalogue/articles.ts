@@ -20,6 +20,7 @@ import { CATALOGUE_LISTS, type PageId } from "../ui/page";
 import { asText, richElement, setSanitizedHtml } from "../ui/richtext";
 import { cartName } from "./cartname";
 import { recordId } from "./rows";
+import { shareControl } from "./share-control";
 import { showVisitorHint } from "./visitor";
 import { myZoom, zoomPath } from "./zoom";
 
@@ -146,7 +147,7 @@ function articleCard(record: ArticleRecord, title: string, texts: CardTexts): HT
     data.append(priceLine, chooserLine, buyLine);
   }
 
-  card.append(photo, data);
+  card.append(photo, data, shareControl({ code: record.c, title, variant: record.v }));
   return card;
 }
 

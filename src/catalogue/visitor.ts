@@ -2,7 +2,7 @@
 // them, with a way to the account screen. It stays out of the article section itself.
 import { emptyArticlePage } from "../screens";
 import { isLoggedIn } from "../service";
-import { own } from "../texts/own";
+import { ownText } from "../texts";
 import { byId, element } from "../ui/dom";
 import { onTap } from "../ui/events";
 
@@ -18,16 +18,15 @@ export function whenVisitorAsksToLogIn(open: () => void): void {
 export function showVisitorHint(): void {
   document.getElementById(HINT_ID)?.remove();
   if (isLoggedIn()) return;
-  const texts = own();
   const hint = element("aside", "invito-accesso");
   hint.id = HINT_ID;
-  const button = element("button", "tasto", texts.visitorLogin);
+  const button = element("button", "tasto", ownText("visitatore_accedi"));
   button.type = "button";
   onTap(button, () => {
     // The account screen is opened from the home menu, where no cards are left.
     emptyArticlePage();
     openAccount();
   });
-  hint.append(element("p", "", texts.visitorHint), button);
+  hint.append(element("p", "", ownText("visitatore_nota")), button);
   byId("notaPrezzo").after(hint);
 }

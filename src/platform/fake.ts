@@ -1,7 +1,15 @@
 // An in-memory platform for tests: stores to inspect, dialogs to answer, a back key to
 // press, and a fake service that records every request as decoded form pairs.
 import { createMemoryStore } from "./memory-store";
-import type { AlertOptions, ConfirmOptions, CredentialStore, HttpReply, Platform } from "./types";
+import type {
+  AlertOptions,
+  ConfirmOptions,
+  CredentialStore,
+  HttpReply,
+  Platform,
+  ShareContent,
+  ShareResult,
+} from "./types";
 
 export interface RecordedRequest {
   url: string;
@@ -59,6 +67,10 @@ export interface FakePlatform extends Platform {
   readonly logs: string[];
   readonly errors: string[];
   readonly opened: string[];
+  /** Every share asked for, in order. */
+  readonly shared: ShareContent[];
+  /** What the next shares answer. */
+  shareResult: ShareResult;
   readonly credentialEntries: Map<string, string>;
   exits: number;
   backKeyConnected: boolean;
@@ -134,6 +146,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     logs: [],
     errors: [],
     opened: [],
+    shared: [],
+    shareResult: "shared",
     credentialEntries,
     exits: 0,
     backKeyConnected: false,
@@ -188,6 +202,10 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     openExternal(url) {
       fake.opened.push(url);
+    },
+    async share(content) {
+      fake.shared.push(content);
+      return fake.shareResult;
     },
     log(line) {
       fake.logs.push(line);

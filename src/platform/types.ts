@@ -34,6 +34,16 @@ export interface HttpReply {
   text: string;
 }
 
+/** What a share hands on: the system's share sheet shows `title`; `text` and `url` travel. */
+export interface ShareContent {
+  title: string;
+  text: string;
+  url: string;
+}
+
+/** "copied": no share sheet here, the text went to the clipboard instead. */
+export type ShareResult = "shared" | "copied" | "cancelled" | "failed";
+
 export interface Platform {
   /** Persistent store, loaded before the ready event; writes go through at once. */
   readonly device: Store;
@@ -57,6 +67,8 @@ export interface Platform {
   openExternal(url: string): void;
   log(line: string): void;
   logError(line: string): void;
+  /** The system's share sheet, or the clipboard where there is none; never rejects. */
+  share(content: ShareContent): Promise<ShareResult>;
   /** POST of a form body; rejects when no reply arrives at all, or none within `limitMs`. */
   post(url: string, body: string, limitMs: number): Promise<HttpReply>;
 }

@@ -1,7 +1,6 @@
 // The language switch: the stored language's texts, then the home menu in them.
 import { platform } from "../platform";
-import { useStoredLanguage } from "../texts";
-import { languageTag, own } from "../texts/own";
+import { locale, ownText, useStoredLanguage } from "../texts";
 import { caricaMenu } from "./menu";
 
 const FLAGS = ["linguait", "linguaen", "linguafr", "linguaes"] as const;
@@ -14,11 +13,11 @@ export function leggiTesti(): void {
 
 /** The page says which language it speaks: `<html lang>`, the description and the pressed flag. */
 function markLanguage(doc: Document): void {
-  const tag = languageTag();
+  const tag = locale();
   doc.documentElement.lang = tag;
-  doc.querySelector('meta[name="description"]')?.setAttribute("content", own().description);
+  doc.querySelector('meta[name="description"]')?.setAttribute("content", ownText("pagina_descrizione"));
   const reopen = doc.getElementById("riapri");
-  if (reopen !== null) reopen.textContent = own().reopen;
+  if (reopen !== null) reopen.textContent = ownText("riapri_app");
   for (const id of FLAGS) {
     doc.getElementById(id)?.setAttribute("aria-pressed", String(id === `lingua${tag}`));
   }

@@ -1,70 +1,124 @@
-// The app's own texts, beside the maker's 74 keys: plain text, never HTML, in the current language.
-import { getLingua, type LanguageCode } from "./index";
+// The app's own texts: additions beyond the maker's tables, kept apart so that those stay as
+// the maker wrote them. Plain text, never HTML.
+import type { StoredLanguage } from "./tables";
 
-export interface OwnTexts {
-  /** The page's meta description. */
-  readonly description: string;
-  /** The accessible name of the header's cart button, with the number of its entries. */
-  readonly cartButton: (entries: number) => string;
-  /** A visitor's note below the article cards, and its control to the account screen. */
-  readonly visitorHint: string;
-  readonly visitorLogin: string;
-  /** The estimated total below the cart rows, and why it is an estimate. */
-  readonly estimatedTotal: string;
-  readonly estimateNote: string;
-  /** The control that brings an ended app back, in a browser. */
-  readonly reopen: string;
-}
+export const OWN_TEXT_KEYS = [
+  "storico_titolo",
+  "storico_righe",
+  "storico_totale",
+  "storico_non_inviati",
+  "storico_note",
+  "storico_ordina_ancora",
+  "storico_aggiunti",
+  "condividi",
+  "condividi_codice",
+  "condividi_variante",
+  "condividi_copiato",
+  "condividi_non_riuscito",
+  "pagina_descrizione",
+  "carrello_pulsante_uno",
+  "carrello_pulsante_molti",
+  "visitatore_nota",
+  "visitatore_accedi",
+  "carrello_stima",
+  "carrello_stima_nota",
+  "riapri_app",
+] as const;
 
-const OWN: Readonly<Record<LanguageCode, OwnTexts>> = {
-  IT: {
-    description:
+export type OwnTextKey = (typeof OWN_TEXT_KEYS)[number];
+
+export const OWN_TABLES: Readonly<Record<StoredLanguage, Readonly<Record<OwnTextKey, string>>>> = {
+  it: {
+    storico_titolo: "Preordini inviati",
+    storico_righe: "Righe",
+    storico_totale: "Totale",
+    storico_non_inviati: "Non inviati",
+    storico_note: "Note",
+    storico_ordina_ancora: "Ordina di nuovo",
+    storico_aggiunti: "Articoli aggiunti al carrello:",
+    condividi: "Condividi",
+    condividi_codice: "Cod.",
+    condividi_variante: "Variante",
+    condividi_copiato: "Testo copiato negli appunti",
+    condividi_non_riuscito: "Condivisione non riuscita",
+    pagina_descrizione:
       "Orvessa: il catalogo di gel UV, smalti semipermanenti, attrezzature e prodotti per la ricostruzione unghie, con prezzi e preordini per i clienti registrati.",
-    cartButton: (n) => (n === 1 ? "Carrello, 1 articolo" : `Carrello, ${n} articoli`),
-    visitorHint: "Accedi per vedere i prezzi e ordinare questi articoli.",
-    visitorLogin: "Accedi",
-    estimatedTotal: "Totale stimato",
-    estimateNote: "Stima: prezzi e disponibilità vengono confermati all'invio del preordine.",
-    reopen: "Riapri l'app",
+    carrello_pulsante_uno: "Carrello, 1 articolo",
+    carrello_pulsante_molti: "Carrello, {n} articoli",
+    visitatore_nota: "Accedi per vedere i prezzi e ordinare questi articoli.",
+    visitatore_accedi: "Accedi",
+    carrello_stima: "Totale stimato",
+    carrello_stima_nota: "Stima: prezzi e disponibilità vengono confermati all'invio del preordine.",
+    riapri_app: "Riapri l'app",
   },
-  EN: {
-    description:
+  en: {
+    storico_titolo: "Sent pre-orders",
+    storico_righe: "Lines",
+    storico_totale: "Total",
+    storico_non_inviati: "Not sent",
+    storico_note: "Notes",
+    storico_ordina_ancora: "Order again",
+    storico_aggiunti: "Items added to the cart:",
+    condividi: "Share",
+    condividi_codice: "Code",
+    condividi_variante: "Variant",
+    condividi_copiato: "Text copied to the clipboard",
+    condividi_non_riuscito: "Sharing did not work",
+    pagina_descrizione:
       "Orvessa: the catalogue of UV gels, gel polishes, tools and products for nail reconstruction, with prices and pre-orders for registered customers.",
-    cartButton: (n) => (n === 1 ? "Cart, 1 item" : `Cart, ${n} items`),
-    visitorHint: "Log in to see prices and order these articles.",
-    visitorLogin: "Log in",
-    estimatedTotal: "Estimated total",
-    estimateNote: "Estimate: prices and availability are confirmed when you send the pre-order.",
-    reopen: "Open the app again",
+    carrello_pulsante_uno: "Cart, 1 item",
+    carrello_pulsante_molti: "Cart, {n} items",
+    visitatore_nota: "Log in to see prices and order these articles.",
+    visitatore_accedi: "Log in",
+    carrello_stima: "Estimated total",
+    carrello_stima_nota: "Estimate: prices and availability are confirmed when you send the pre-order.",
+    riapri_app: "Open the app again",
   },
-  FR: {
-    description:
+  fr: {
+    storico_titolo: "Précommandes envoyées",
+    storico_righe: "Lignes",
+    storico_totale: "Total",
+    storico_non_inviati: "Non envoyés",
+    storico_note: "Notes",
+    storico_ordina_ancora: "Commander à nouveau",
+    storico_aggiunti: "Articles ajoutés au panier :",
+    condividi: "Partager",
+    condividi_codice: "Réf.",
+    condividi_variante: "Variante",
+    condividi_copiato: "Texte copié dans le presse-papiers",
+    condividi_non_riuscito: "Le partage n'a pas abouti",
+    pagina_descrizione:
       "Orvessa : le catalogue de gels UV, vernis semi-permanents, accessoires et produits pour la reconstruction des ongles, avec prix et précommandes pour les clients enregistrés.",
-    cartButton: (n) => (n === 1 ? "Panier, 1 article" : `Panier, ${n} articles`),
-    visitorHint: "Connectez-vous pour voir les prix et commander ces articles.",
-    visitorLogin: "Se connecter",
-    estimatedTotal: "Total estimé",
-    estimateNote: "Estimation : les prix et la disponibilité sont confirmés à l'envoi de la précommande.",
-    reopen: "Rouvrir l'application",
+    carrello_pulsante_uno: "Panier, 1 article",
+    carrello_pulsante_molti: "Panier, {n} articles",
+    visitatore_nota: "Connectez-vous pour voir les prix et commander ces articles.",
+    visitatore_accedi: "Se connecter",
+    carrello_stima: "Total estimé",
+    carrello_stima_nota:
+      "Estimation : les prix et la disponibilité sont confirmés à l'envoi de la précommande.",
+    riapri_app: "Rouvrir l'application",
   },
-  ES: {
-    description:
+  es: {
+    storico_titolo: "Prepedidos enviados",
+    storico_righe: "Líneas",
+    storico_totale: "Total",
+    storico_non_inviati: "No enviados",
+    storico_note: "Notas",
+    storico_ordina_ancora: "Pedir de nuevo",
+    storico_aggiunti: "Artículos añadidos al carrito:",
+    condividi: "Compartir",
+    condividi_codice: "Cód.",
+    condividi_variante: "Variante",
+    condividi_copiato: "Texto copiado al portapapeles",
+    condividi_non_riuscito: "No se ha podido compartir",
+    pagina_descrizione:
       "Orvessa: el catálogo de geles UV, esmaltes semipermanentes, herramientas y productos para la reconstrucción de uñas, con precios y preórdenes para clientes registrados.",
-    cartButton: (n) => (n === 1 ? "Carrito, 1 artículo" : `Carrito, ${n} artículos`),
-    visitorHint: "Inicia sesión para ver los precios y pedir estos artículos.",
-    visitorLogin: "Iniciar sesión",
-    estimatedTotal: "Total estimado",
-    estimateNote: "Estimación: los precios y la disponibilidad se confirman al enviar la preorden.",
-    reopen: "Volver a abrir la app",
+    carrello_pulsante_uno: "Carrito, 1 artículo",
+    carrello_pulsante_molti: "Carrito, {n} artículos",
+    visitatore_nota: "Inicia sesión para ver los precios y pedir estos artículos.",
+    visitatore_accedi: "Iniciar sesión",
+    carrello_stima: "Total estimado",
+    carrello_stima_nota: "Estimación: los precios y la disponibilidad se confirman al enviar la preorden.",
+    riapri_app: "Volver a abrir la app",
   },
 };
-
-/** The app's own texts in the current language. */
-export function own(): OwnTexts {
-  return OWN[getLingua()];
-}
-
-/** The BCP 47 tag of the current language, for `<html lang>` and number formats. */
-export function languageTag(): string {
-  return getLingua().toLowerCase();
-}

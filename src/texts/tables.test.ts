@@ -130,3 +130,14 @@ describe("text tables", () => {
     expect(TABLES.fr.texts.testo_pagina_chisiamo_claim).not.toBe(claim);
   });
 });
+
+describe("the app's own table", () => {
+  it("holds the same keys in all four languages, none empty, none of them one of the maker's", async () => {
+    const { OWN_TABLES, OWN_TEXT_KEYS } = await import("./own");
+    for (const [language, texts] of Object.entries(OWN_TABLES)) {
+      expect(Object.keys(texts), language).toEqual([...OWN_TEXT_KEYS]);
+      for (const key of OWN_TEXT_KEYS) expect(texts[key].trim(), `${language} ${key}`).not.toBe("");
+    }
+    expect(OWN_TEXT_KEYS.filter((key) => (TEXT_KEYS as readonly string[]).includes(key))).toEqual([]);
+  });
+});

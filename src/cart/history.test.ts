@@ -1,0 +1,186 @@
+import { describe, expect, it } from "vitest";
+import { CUSTOMER_SESSION } from "../../test/account";
+import { type Harness, startApp } from "../../test/harness";
+import { HISTORY_KEY, HISTORY_SIZE, type SentOrder } from "./history";
+
+const available = (prezzo: string) => [{ ok: "0", prezzo }];
+
+async function cart(device: Record<string, string>, session: Record<string, string> = CUSTOMER_SESSION) {
+  const h = await startApp({
+    device,
+    before(p) {
+      for (const [key, value] of Object.entries(session)) p.session.set(key, value);
+      p.service.on("carrello2.php", (request) =>
+        request.field("idArticolo") === "3" ? [{ ok: "1", prezzo: "" }] : available("12,50"),
+      );
+      p.service.on("carrello.php", [{ ordine: 1 }]);
+    },
+  });
+  await openCart(h);
+  return h;
+}
+
+async function openCart(h: Harness): Promise<void> {
+  h.tap("linkcarrello");
+  // The list's module loads on the first opening; the first import of a test run is slow.
+  await import("./history-view");
+  await h.settle();
+}
+
+async function send(h: Harness): Promise<void> {
+  h.tap(h.byId("bottone").querySelector("button")!);
+  await h.settle();
+}
+
+const history = (h: Harness) => h.byId("carrelloDiv").querySelector(".storico");
+const summaries = (h: Harness) =>
+  [...(history(h)?.querySelectorAll("summary") ?? [])].map((s) => (s.textContent ?? "").trim());
+const stored = (h: Harness): unknown[] => JSON.parse(h.p.device.get(HISTORY_KEY) ?? "[]");
+
+function order(overrides: Partial<SentOrder> = {}): SentOrder {
+  return {
+    at: "2026-03-04T10:30:00.000Z",
+    lines: [{ id: "1", code: "GEL-01", title: "Gel UV", reference: "R7", price: "12,50", quantity: "2" }],
+    leftOut: [],
+    total: "25",
+    note: "",
+    ...overrides,
+  };
+}
+
+const TWO_ARTICLES = {
+  "art.1": "GEL-01#Gel UV#R7#12,50#2",
+  "art.2": "LIM-02#Lima &amp; buffer##12,50#4",
+  "art.3": "KIT-03#Kit##9#1",
+  lingua: "it",
+};
+
+describe("sent pre-orders", () => {
+  it("keeps a confirmed order as its cart entries held it, and lists it under the cart at once", async () => {
+    const h = await cart(TWO_ARTICLES);
+    expect(history(h)).toBeNull();
+    h.byId<HTMLTextAreaElement>("note").value = "  consegna al mattino ";
+    await send(h);
+
+    const [record] = stored(h) as SentOrder[];
+    expect(record).toMatchObject({
+      lines: [
+        { id: "1", code: "GEL-01", title: "Gel UV", reference: "R7", price: "12,50", quantity: "2" },
+        { id: "2", code: "LIM-02", title: "Lima &amp; buffer", reference: "", price: "12,50", quantity: "4" },
+      ],
+      leftOut: ["KIT-03"],
+      total: "75",
+      note: "consegna al mattino",
+    });
+    expect(Date.now() - Date.parse(record!.at)).toBeLessThan(60_000);
+    // The cart's own keys are gone; the record's key is not one of them.
+    expect(h.p.device.keys()).toEqual(["lingua", HISTORY_KEY]);
+    expect(h.p.service.requests.filter((r) => !r.script.startsWith("carrello"))).toEqual([]);
+
+    expect(h.text(history(h)!.querySelector("h3")!)).toBe("Preordini inviati");
+    expect(summaries(h)).toEqual([expect.stringMatching(/ · Righe: 2 · Totale: 75 €$/)]);
+    const lines = [...history(h)!.querySelectorAll(".storico-riga")].map((row) => {
+      const copy = row.cloneNode(true) as HTMLElement;
+      for (const br of copy.querySelectorAll("br")) br.replaceWith(" ");
+      return h.text(copy);
+    });
+    expect(lines).toEqual([
+      "Cod.: GEL-01 Gel UV Rif.R7 Prezzo: 12,50 · Qnt.: 2",
+      "Cod.: LIM-02 Lima & buffer Prezzo: 12,50 · Qnt.: 4",
+    ]);
+    expect([...history(h)!.querySelectorAll(".storico-nota")].map((p) => h.text(p))).toEqual([
+      "Non inviati: KIT-03",
+      "Note: consegna al mattino",
+    ]);
+  });
+
+  it("orders again: every line back in the cart in the cart's own form, a count, the cart shown", async () => {
+    const h = await cart(TWO_ARTICLES);
+    await send(h);
+    // An entry of the same article in the cart meanwhile is replaced, as buying does.
+    h.p.device.set("art.1", "GEL-01#Gel UV#R7#12,50#9");
+    h.tap(history(h)!.querySelector("button")!);
+    await h.settle();
+
+    expect(h.p.device.get("art.1")).toBe("GEL-01#Gel UV#R7#12,50#2");
+    expect(h.p.device.get("art.2")).toBe("LIM-02#Lima &amp; buffer##12,50#4");
+    expect(h.p.device.get("art.3")).toBeNull();
+    expect(h.p.openAlert()).toMatchObject({
+      message: "Articoli aggiunti al carrello: 2",
+      title: "Shopping Cart",
+    });
+    expect(h.byId("artList").querySelectorAll("select")).toHaveLength(2);
+    expect(h.shown("bottone")).toBe(true);
+
+    // The second pre-order checks and sends them again, prices from the service as always.
+    const before = h.p.service.to("carrello.php").length;
+    await send(h);
+    const orders = h.p.service.to("carrello.php");
+    expect(orders).toHaveLength(before + 1);
+    expect(JSON.parse(orders.at(-1)!.field("carrello")!).slice(1)).toEqual([
+      { idArticolo: "1", qntArticolo: "2", przArticolo: "12,50" },
+      { idArticolo: "2", qntArticolo: "4", przArticolo: "12,50" },
+    ]);
+    expect(stored(h)).toHaveLength(2);
+  });
+
+  it.each([
+    { name: "a list that is not JSON", value: "[{broken", shown: 0 },
+    { name: "a list that is no array", value: '{"at":"x"}', shown: 0 },
+    { name: "a record without lines", value: JSON.stringify([order({ lines: [] }), order()]), shown: 1 },
+    { name: "a record of another shape", value: JSON.stringify([42, "x", null, order()]), shown: 1 },
+    {
+      name: "a line without a quantity",
+      value: JSON.stringify([
+        {
+          ...order(),
+          lines: [...order().lines, { id: "2", code: "B", title: "T", reference: "", price: "1" }],
+        },
+        order(),
+      ]),
+      shown: 1,
+    },
+    { name: "a date that is no date", value: JSON.stringify([order({ at: "ieri" }), order()]), shown: 1 },
+  ])("skips $name, never showing half of it", async ({ value, shown }) => {
+    const h = await cart({ [HISTORY_KEY]: value });
+    expect(summaries(h)).toHaveLength(shown);
+    expect(h.p.alerts).toEqual([]);
+    expect(h.p.errors).toEqual([]);
+  });
+
+  it("keeps the last 20: the 21st order drops the oldest", async () => {
+    const old = Array.from({ length: HISTORY_SIZE }, (_, i) =>
+      order({ at: new Date(Date.UTC(2026, 0, HISTORY_SIZE - i)).toISOString(), total: String(i) }),
+    );
+    const h = await cart({ "art.1": "GEL-01#Gel UV#R7#12,50#2", [HISTORY_KEY]: JSON.stringify(old) });
+    await send(h);
+    const kept = stored(h) as SentOrder[];
+    expect(kept).toHaveLength(HISTORY_SIZE);
+    expect(kept[0]!.total).toBe("25");
+    expect(kept.map((o) => o.total).slice(1)).toEqual(old.slice(0, -1).map((o) => o.total));
+    expect(summaries(h)).toHaveLength(HISTORY_SIZE);
+  });
+
+  it.each<{ name: string; session: Record<string, string> }>([
+    { name: "never logged in", session: {} },
+    { name: "logged out", session: { idUtente: "", checkpti: "", listino: "" } },
+  ])("shows nothing when $name, and keeps the records", async ({ session }) => {
+    const h = await cart({ [HISTORY_KEY]: JSON.stringify([order()]) }, session);
+    expect(history(h)).toBeNull();
+    expect(h.p.device.get(HISTORY_KEY)).toBe(JSON.stringify([order()]));
+  });
+
+  it("keeps nothing for an order that was not sent", async () => {
+    const h = await cart({ "art.1": "GEL-01#Gel UV#R7#12,50#2" });
+    h.p.service.on("carrello.php", { status: 500, body: "" });
+    await send(h);
+    expect(h.p.device.get(HISTORY_KEY)).toBeNull();
+  });
+
+  it("speaks the current language", async () => {
+    const h = await cart({ lingua: "fr", [HISTORY_KEY]: JSON.stringify([order({ leftOut: ["X"] })]) });
+    expect(h.text(history(h)!.querySelector("h3")!)).toBe("Précommandes envoyées");
+    expect(summaries(h)[0]).toMatch(/^04\/03\/2026 .* · Lignes: 1 · Total: 25 €$/);
+    expect(h.text(history(h)!.querySelector("button")!)).toBe("Commander à nouveau");
+  });
+});

@@ -1,0 +1,112 @@
+// Sent pre-orders kept on this device, newest first, so that a salon can order the same again.
+// One device-store key of its own: the cart and the pre-order look only at "art." keys.
+import { platform } from "../platform";
+import { entryKey, entryValue, readEntry } from "./entries";
+
+export const HISTORY_KEY = "orvessa.preordini";
+export const HISTORY_SIZE = 20;
+
+/** A line as the cart entry held it when the order was confirmed. */
+export interface SentLine {
+  id: string;
+  code: string;
+  title: string;
+  reference: string;
+  price: string;
+  quantity: string;
+}
+
+export interface SentOrder {
+  /** When the order was confirmed, ISO 8601. */
+  at: string;
+  lines: SentLine[];
+  /** The codes left out as unavailable. */
+  leftOut: string[];
+  /** The total as the confirmation showed it. */
+  total: string;
+  note: string;
+}
+
+const isText = (value: unknown): value is string => typeof value === "string";
+
+function readLine(value: unknown): SentLine | null {
+  if (typeof value !== "object" || value === null) return null;
+  const { id, code, title, reference, price, quantity } = value as Record<string, unknown>;
+  if (![id, code, title, reference, price, quantity].every(isText)) return null;
+  if (id === "" || !/^\d+$/.test(quantity as string)) return null;
+  return { id, code, title, reference, price, quantity } as SentLine;
+}
+
+/** A stored record, or null when any part of it cannot be read: never half a record. */
+function readOrder(value: unknown): SentOrder | null {
+  if (typeof value !== "object" || value === null) return null;
+  const { at, lines, leftOut, total, note } = value as Record<string, unknown>;
+  if (!isText(at) || Number.isNaN(Date.parse(at)) || !isText(total) || !isText(note)) return null;
+  if (!Array.isArray(lines) || lines.length === 0 || !Array.isArray(leftOut) || !leftOut.every(isText))
+    return null;
+  const read = lines.map(readLine);
+  if (read.some((line) => line === null)) return null;
+  return { at, lines: read as SentLine[], leftOut: [...leftOut], total, note };
+}
+
+/** The stored list as it is, unreadable records included; nothing at all for a damaged list. */
+function storedRecords(): unknown[] {
+  const text = platform().device.get(HISTORY_KEY);
+  if (text === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The readable records, newest first. */
+export function sentOrders(): SentOrder[] {
+  return storedRecords()
+    .map(readOrder)
+    .filter((order): order is SentOrder => order !== null);
+}
+
+let onChange: (() => void) | null = null;
+
+/** The list on the cart screen asks to be told when a record is added. */
+export function whenHistoryChanges(listener: () => void): void {
+  onChange = listener;
+}
+
+/**
+ * Keeps the record of a confirmed order: the sent articles as their cart entries hold them
+ * now, before the cart is emptied, with the quantities sent. The oldest record goes once there are more than 20.
+ */
+export function keepSentOrder(
+  sent: readonly { idArticolo: string; qntArticolo: string }[],
+  leftOut: string[],
+  total: string,
+  note: string,
+): void {
+  const device = platform().device;
+  const lines: SentLine[] = [];
+  for (const { idArticolo: id, qntArticolo } of sent) {
+    const value = device.get(entryKey(id));
+    if (value === null) continue;
+    const { code, title, reference, price } = readEntry(entryKey(id), value);
+    // The quantity sent, even if the row's chooser changed while the order was out.
+    lines.push({ id, code, title, reference, price, quantity: qntArticolo.trim() });
+  }
+  if (lines.length === 0) return;
+  const order: SentOrder = { at: new Date().toISOString(), lines, leftOut, total, note };
+  device.set(HISTORY_KEY, JSON.stringify([order, ...storedRecords()].slice(0, HISTORY_SIZE)));
+  onChange?.();
+}
+
+/** Writes every line back into the cart, replacing an entry of the same article; the count written. */
+export function orderAgain(order: SentOrder): number {
+  const device = platform().device;
+  for (const line of order.lines) {
+    const key = entryKey(line.id);
+    if (device.get(key) !== null) device.remove(key);
+    device.set(key, entryValue(line.code, [line.title, line.reference, line.price].join("#"), line.quantity));
+  }
+  return order.lines.length;
+}

@@ -1,0 +1,42 @@
+// Sharing: the phones' share sheet through the official plugin; in a browser the Web Share
+// API where it exists, else the clipboard.
+import { Share } from "@capacitor/share";
+import type { ShareContent, ShareResult } from "./types";
+
+/** The text and the address as one text, for the clipboard. */
+function sharedText(content: ShareContent): string {
+  return `${content.text}\n${content.url}`;
+}
+
+/** A dismissed share sheet rejects with an AbortError in a browser and "canceled" on the phones. */
+function isCancel(error: unknown): boolean {
+  if (error instanceof Error && error.name === "AbortError") return true;
+  return /cancel/i.test(error instanceof Error ? error.message : String(error));
+}
+
+export async function nativeShare(content: ShareContent): Promise<ShareResult> {
+  try {
+    await Share.share({ ...content, dialogTitle: content.title });
+    return "shared";
+  } catch (error) {
+    return isCancel(error) ? "cancelled" : "failed";
+  }
+}
+
+export async function webShare(nav: Navigator, content: ShareContent): Promise<ShareResult> {
+  if (typeof nav.share === "function") {
+    try {
+      await nav.share(content);
+      return "shared";
+    } catch (error) {
+      if (isCancel(error)) return "cancelled";
+      // Refused (no user gesture left, a policy): the clipboard still serves.
+    }
+  }
+  try {
+    await nav.clipboard.writeText(sharedText(content));
+    return "copied";
+  } catch {
+    return "failed";
+  }
+}
