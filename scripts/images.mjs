@@ -439,13 +439,6 @@ async function main() {
   made.push(await png(imgDir, "logo-white.png", svg(300, 300, logo(300))));
   made.push(await png(imgDir, "AZIENDA-ESTERNO.png", building()));
   made.push(await png(resDir, "icon.png", appIcon(), { palette: false }));
-  // The page's own icon, so a browser finds one rather than asking for /favicon.ico.
-  const favicon = join(imgDir, "icona.png");
-  await render(appIcon())
-    .resize(48, 48)
-    .png({ palette: true, compressionLevel: 9, effort: 10 })
-    .toFile(favicon);
-  made.push(favicon);
   made.push(await png(resDir, "splash.png", splash()));
   for (const size of [192, 512]) made.push(await webIcon(size));
   for (const f of made) console.log(f.slice(root.length + 1));

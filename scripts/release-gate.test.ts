@@ -1,7 +1,10 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { randomBytes } from "node:crypto";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
+  buildCode,
   checkAddresses,
   checkAndroidManifest,
   checkCapacitorConfig,
@@ -9,6 +12,7 @@ import {
   checkPage,
   checkPayload,
   checkWebApp,
+  runGate,
 } from "./release-gate";
 
 const root = resolve(import.meta.dirname, "..");
@@ -167,6 +171,26 @@ describe("the release gate", () => {
     );
     expect(checkPayload([{ name: "a.js", bytes: random }], 1024)).toHaveLength(1);
     expect(checkPayload([{ name: "a.js", bytes: Buffer.from("a".repeat(4096)) }], 1024)).toEqual([]);
+  });
+
+  it("budgets the service worker apart from the page, and still reads it for cleartext addresses", () => {
+    const dist = mkdtempSync(join(tmpdir(), "gate-"));
+    try {
+      writeFileSync(join(dist, "index.html"), GOOD_PAGE);
+      writeFileSync(join(dist, "app.js"), "console.log(1)");
+      // Random hex compresses to half: about 20 KB gzip, with one address in the clear.
+      writeFileSync(
+        join(dist, "sw.js"),
+        `fetch("http://cdn.example.com/x");//${randomBytes(20_000).toString("hex")}`,
+      );
+      const rules = runGate(root, dist).map((f) => `${f.rule}: ${f.detail.split(" ")[0]}`);
+      expect(rules).toContain("cleartext address: sw.js:");
+      expect(rules.some((r) => r.startsWith("worker payload"))).toBe(true);
+      expect(rules.some((r) => r.startsWith("payload"))).toBe(false);
+      expect(buildCode(dist).map((f) => f.name)).toEqual(["app.js", "index.html"]);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });
 

@@ -4,6 +4,10 @@ import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 
 export const PAYLOAD_BUDGET_GZIP = 60 * 1024;
+// The web app's service worker is budgeted apart: Workbox's runtime and the precache list, which
+// a browser fetches after the page is up and the phones never run. The page's budget is the app's.
+export const WORKER_BUDGET_GZIP = 8 * 1024;
+const WORKER = "sw.js";
 
 export interface Finding {
   rule: string;
@@ -185,9 +189,13 @@ export function payloadSize(files: PayloadFile[]): { raw: number; gzip: number }
   return { raw, gzip };
 }
 
-export function checkPayload(files: PayloadFile[], budget = PAYLOAD_BUDGET_GZIP): Finding[] {
+export function checkPayload(
+  files: PayloadFile[],
+  budget = PAYLOAD_BUDGET_GZIP,
+  rule = "payload",
+): Finding[] {
   const { gzip } = payloadSize(files);
-  return gzip > budget ? [{ rule: "payload", detail: `${gzip} bytes gzip, over the ${budget} budget` }] : [];
+  return gzip > budget ? [{ rule, detail: `${gzip} bytes gzip, over the ${budget} budget` }] : [];
 }
 
 function walk(dir: string): string[] {
@@ -197,15 +205,24 @@ function walk(dir: string): string[] {
   });
 }
 
-/** The JS, CSS and HTML of a build. */
-export function buildCode(dist: string): PayloadFile[] {
+function codeFiles(dist: string): PayloadFile[] {
   return walk(dist)
     .filter((path) => /\.(?:js|css|html)$/.test(path))
     .map((path) => ({ name: relative(dist, path), bytes: readFileSync(path) }));
 }
 
+/** The JS, CSS and HTML of a build that the page loads: everything but the service worker. */
+export function buildCode(dist: string): PayloadFile[] {
+  return codeFiles(dist).filter((file) => file.name !== WORKER);
+}
+
+function workerCode(dist: string): PayloadFile[] {
+  return codeFiles(dist).filter((file) => file.name === WORKER);
+}
+
 const NETWORK_CONFIG = "res/xml/network_security_config.xml";
 const MAIN_ACTIVITY = "android/app/src/main/java/com/orvessa/app/MainActivity.java";
+
 function readIfThere(path: string): string | null {
   try {
     return readFileSync(path, "utf8");
@@ -217,6 +234,7 @@ function readIfThere(path: string): string | null {
 export function runGate(root: string, dist = join(root, "dist")): Finding[] {
   const read = (path: string) => readFileSync(join(root, path), "utf8");
   const code = buildCode(dist);
+  const worker = workerCode(dist);
   return [
     ...checkCapacitorConfig(read("capacitor.config.ts")),
     ...checkAndroidManifest(
@@ -232,8 +250,9 @@ export function runGate(root: string, dist = join(root, "dist")): Finding[] {
       read(MAIN_ACTIVITY),
     ),
     ...checkPage(readFileSync(join(dist, "index.html"), "utf8")),
-    ...code.flatMap((file) => checkAddresses(file.name, file.bytes.toString("utf8"))),
+    ...[...code, ...worker].flatMap((file) => checkAddresses(file.name, file.bytes.toString("utf8"))),
     ...checkPayload(code),
+    ...checkPayload(worker, WORKER_BUDGET_GZIP, "worker payload"),
     ...checkWebApp(
       new Set(walk(dist).map((path) => relative(dist, path))),
       readIfThere(join(dist, "manifest.webmanifest")),
@@ -244,8 +263,11 @@ export function runGate(root: string, dist = join(root, "dist")): Finding[] {
 
 if (process.argv[1] !== undefined && import.meta.url.endsWith(process.argv[1].split("/").pop() ?? "")) {
   const findings = runGate(process.cwd());
-  const { raw, gzip } = payloadSize(buildCode(join(process.cwd(), "dist")));
+  const dist = join(process.cwd(), "dist");
+  const { raw, gzip } = payloadSize(buildCode(dist));
   console.log(`payload: ${raw} bytes, ${gzip} gzip (budget ${PAYLOAD_BUDGET_GZIP})`);
+  const service = payloadSize(workerCode(dist));
+  console.log(`service worker: ${service.raw} bytes, ${service.gzip} gzip (budget ${WORKER_BUDGET_GZIP})`);
   for (const f of findings) console.error(`release gate: ${f.rule}: ${f.detail}`);
   if (findings.length > 0) process.exit(1);
   console.log("release gate: passed");
