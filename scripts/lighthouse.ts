@@ -205,6 +205,7 @@ try {
     await closed;
   }
   rmSync(profile, { recursive: true, force: true });
+  for (const suffix of ["", "-wal", "-shm"]) rmSync(`${env.ORVESSA_DB}${suffix}`, { force: true });
 }
 const jsonAt = process.argv.indexOf("--json");
 if (jsonAt > 0 && process.argv[jsonAt + 1] !== undefined) {
