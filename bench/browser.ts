@@ -495,7 +495,7 @@ export async function payloads(browser: Browser, url: string, dist: string): Pro
       value: `${kb(whole.gzip)} gzip`,
       baseline: `${kb(whole.brotli)} brotli`,
       ratio: "",
-      goal: `≤ 50 KB gzip (gate ${PAYLOAD_BUDGET_GZIP / 1024} KB)`,
+      goal: `≤ 50 KB gzip (gate: ${PAYLOAD_BUDGET_GZIP / 1024} KB without the worker)`,
     },
   ];
 }

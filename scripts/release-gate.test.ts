@@ -1,13 +1,18 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { randomBytes } from "node:crypto";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
+  buildCode,
   checkAddresses,
   checkAndroidManifest,
   checkCapacitorConfig,
+  checkNetworkSecurity,
   checkPage,
   checkPayload,
   checkWebApp,
+  runGate,
 } from "./release-gate";
 
 const root = resolve(import.meta.dirname, "..");
@@ -16,6 +21,15 @@ const manifest = read("android/app/src/main/AndroidManifest.xml");
 const backup = read("android/app/src/main/res/xml/backup_rules.xml");
 const extraction = read("android/app/src/main/res/xml/data_extraction_rules.xml");
 const config = read("capacitor.config.ts");
+const mainNetwork = read("android/app/src/main/res/xml/network_security_config.xml");
+const debugNetwork = read("android/app/src/debug/res/xml/network_security_config.xml");
+const appGradle = read("android/app/build.gradle");
+const activity = read("android/app/src/main/java/com/orvessa/app/MainActivity.java");
+const networkSets = (main: string, debug: string, others: { sourceSet: string; text: string }[] = []) => [
+  { sourceSet: "main", text: main },
+  { sourceSet: "debug", text: debug },
+  ...others,
+];
 const GOOD_PAGE = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; img-src 'self' http://localhost:8080" />`;
 
 describe("the release gate", () => {
@@ -80,6 +94,73 @@ describe("the release gate", () => {
     expect(checkAddresses("app.js", `const a = "${address}";`)).toHaveLength(count);
   });
 
+  it("admits one host in the clear in debug builds alone", () => {
+    expect(checkNetworkSecurity(networkSets(mainNetwork, debugNetwork), appGradle, activity)).toEqual([]);
+    expect(debugNetwork).toMatch(/<domain includeSubdomains="false">10\.0\.2\.2<\/domain>/);
+  });
+
+  const secondHost = debugNetwork.replace("</domain>", "</domain>\n<domain>192.168.1.9</domain>");
+  it.each([
+    ["cleartext in the main config", networkSets(debugNetwork, debugNetwork), appGradle, activity],
+    [
+      "a main config that refuses nothing",
+      networkSets("<network-security-config />", debugNetwork),
+      appGradle,
+      activity,
+    ],
+    [
+      "the debug host in a release source set",
+      networkSets(mainNetwork, debugNetwork, [{ sourceSet: "release", text: debugNetwork }]),
+      appGradle,
+      activity,
+    ],
+    ["a second host", networkSets(mainNetwork, secondHost), appGradle, activity],
+    [
+      "a host's subdomains",
+      networkSets(mainNetwork, debugNetwork.replace('"false"', '"true"')),
+      appGradle,
+      activity,
+    ],
+    [
+      "every host in debug",
+      networkSets(
+        mainNetwork,
+        debugNetwork.replace(
+          'base-config cleartextTrafficPermitted="false"',
+          'base-config cleartextTrafficPermitted="true"',
+        ),
+      ),
+      appGradle,
+      activity,
+    ],
+    [
+      "debug's files named in the build script",
+      networkSets(mainNetwork, debugNetwork),
+      `${appGradle}\nandroid.sourceSets.release.res.srcDirs += 'src/debug/res'`,
+      activity,
+    ],
+    [
+      "a debuggable release",
+      networkSets(mainNetwork, debugNetwork),
+      appGradle.replace("minifyEnabled false", "minifyEnabled false\n            debuggable true"),
+      activity,
+    ],
+    [
+      "mixed content for every build",
+      networkSets(mainNetwork, debugNetwork),
+      appGradle,
+      activity.replace(/boolean debuggable = [^;]*;/, "boolean debuggable = true;"),
+    ],
+    [
+      "mixed content always allowed",
+      networkSets(mainNetwork, debugNetwork),
+      appGradle,
+      activity.replace("MIXED_CONTENT_COMPATIBILITY_MODE", "MIXED_CONTENT_ALWAYS_ALLOW"),
+    ],
+  ])("refuses %s", (_name, sets, gradle, java) => {
+    expect(checkNetworkSecurity(sets, gradle, java)).toHaveLength(1);
+  });
+
   it("refuses a payload over its budget", () => {
     let seed = 7;
     const random = Buffer.from(
@@ -90,6 +171,26 @@ describe("the release gate", () => {
     );
     expect(checkPayload([{ name: "a.js", bytes: random }], 1024)).toHaveLength(1);
     expect(checkPayload([{ name: "a.js", bytes: Buffer.from("a".repeat(4096)) }], 1024)).toEqual([]);
+  });
+
+  it("budgets the service worker apart from the page, and still reads it for cleartext addresses", () => {
+    const dist = mkdtempSync(join(tmpdir(), "gate-"));
+    try {
+      writeFileSync(join(dist, "index.html"), GOOD_PAGE);
+      writeFileSync(join(dist, "app.js"), "console.log(1)");
+      // Random hex compresses to half: about 20 KB gzip, with one address in the clear.
+      writeFileSync(
+        join(dist, "sw.js"),
+        `fetch("http://cdn.example.com/x");//${randomBytes(20_000).toString("hex")}`,
+      );
+      const rules = runGate(root, dist).map((f) => `${f.rule}: ${f.detail.split(" ")[0]}`);
+      expect(rules).toContain("cleartext address: sw.js:");
+      expect(rules.some((r) => r.startsWith("worker payload"))).toBe(true);
+      expect(rules.some((r) => r.startsWith("payload"))).toBe(false);
+      expect(buildCode(dist).map((f) => f.name)).toEqual(["app.js", "index.html"]);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,11 +1,13 @@
 // The release gate: each rule reads the files a release is made of and names what breaks it.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 
-// Counted file by file, as a browser fetches them: the sanitiser in a chunk of its own, loaded
-// after start, compresses without the app's code beside it and costs about 1.1 KB more.
-export const PAYLOAD_BUDGET_GZIP = 62 * 1024;
+export const PAYLOAD_BUDGET_GZIP = 60 * 1024;
+// The web app's service worker is budgeted apart: Workbox's runtime and the precache list, which
+// a browser fetches after the page is up and the phones never run. The page's budget is the app's.
+export const WORKER_BUDGET_GZIP = 8 * 1024;
+const WORKER = "sw.js";
 
 export interface Finding {
   rule: string;
@@ -49,6 +51,54 @@ export function checkAndroidManifest(
         .length >= 2;
     if (!excluded) found.push({ rule, detail: "the secure-storage data is not excluded from backups" });
   }
+  return found;
+}
+
+export interface SourceSetFile {
+  sourceSet: string;
+  text: string;
+}
+
+/**
+ * Cleartext: the app's own network security config refuses it everywhere; the debug source set
+ * alone may admit one host, for a trial against the reference service, and no build script
+ * brings the debug source set's files or a debuggable app into a release.
+ */
+export function checkNetworkSecurity(
+  configs: SourceSetFile[],
+  appGradle: string,
+  mainActivity: string,
+): Finding[] {
+  const found: Finding[] = [];
+  const rule = "network_security_config.xml";
+  const main = configs.find((c) => c.sourceSet === "main");
+  if (main === undefined || !/<base-config[^>]*cleartextTrafficPermitted="false"/.test(main.text))
+    found.push({ rule, detail: "the main config does not refuse cleartext" });
+  for (const { sourceSet, text } of configs) {
+    const admitted = [
+      ...text.matchAll(
+        /<domain-config[^>]*cleartextTrafficPermitted="true"[^>]*>([\s\S]*?)<\/domain-config>/g,
+      ),
+    ];
+    const hosts = admitted.flatMap((m) => [...(m[1] ?? "").matchAll(/<domain\b[^>]*>/g)].map((d) => d[0]));
+    if (/<base-config[^>]*cleartextTrafficPermitted="true"/.test(text))
+      found.push({ rule, detail: `${sourceSet}: cleartext admitted for every host` });
+    if (sourceSet !== "debug" && hosts.length > 0)
+      found.push({ rule, detail: `${sourceSet}: cleartext admitted outside the debug build` });
+    if (hosts.length > 1)
+      found.push({ rule, detail: `${sourceSet}: cleartext admitted for more than one host` });
+    if (hosts.some((d) => /includeSubdomains="true"/.test(d)))
+      found.push({ rule, detail: `${sourceSet}: cleartext admitted for a host's subdomains` });
+  }
+  if (/src\/debug/.test(appGradle))
+    found.push({ rule: "build.gradle", detail: "the debug source set is named, and could reach a release" });
+  // Debug builds are debuggable by default; saying so in the script can only reach a release.
+  if (/debuggable\s*(?:=\s*)?true/.test(appGradle))
+    found.push({ rule: "build.gradle", detail: "a build type is made debuggable" });
+  if (/MIXED_CONTENT_ALWAYS_ALLOW/.test(mainActivity))
+    found.push({ rule: "MainActivity.java", detail: "mixed content always allowed" });
+  if (/setMixedContentMode/.test(mainActivity) && !/FLAG_DEBUGGABLE/.test(mainActivity))
+    found.push({ rule: "MainActivity.java", detail: "mixed content changed outside a debuggable build" });
   return found;
 }
 
@@ -139,9 +189,13 @@ export function payloadSize(files: PayloadFile[]): { raw: number; gzip: number }
   return { raw, gzip };
 }
 
-export function checkPayload(files: PayloadFile[], budget = PAYLOAD_BUDGET_GZIP): Finding[] {
+export function checkPayload(
+  files: PayloadFile[],
+  budget = PAYLOAD_BUDGET_GZIP,
+  rule = "payload",
+): Finding[] {
   const { gzip } = payloadSize(files);
-  return gzip > budget ? [{ rule: "payload", detail: `${gzip} bytes gzip, over the ${budget} budget` }] : [];
+  return gzip > budget ? [{ rule, detail: `${gzip} bytes gzip, over the ${budget} budget` }] : [];
 }
 
 function walk(dir: string): string[] {
@@ -151,12 +205,23 @@ function walk(dir: string): string[] {
   });
 }
 
-/** The JS, CSS and HTML of a build. */
-export function buildCode(dist: string): PayloadFile[] {
+function codeFiles(dist: string): PayloadFile[] {
   return walk(dist)
     .filter((path) => /\.(?:js|css|html)$/.test(path))
     .map((path) => ({ name: relative(dist, path), bytes: readFileSync(path) }));
 }
+
+/** The JS, CSS and HTML of a build that the page loads: everything but the service worker. */
+export function buildCode(dist: string): PayloadFile[] {
+  return codeFiles(dist).filter((file) => file.name !== WORKER);
+}
+
+function workerCode(dist: string): PayloadFile[] {
+  return codeFiles(dist).filter((file) => file.name === WORKER);
+}
+
+const NETWORK_CONFIG = "res/xml/network_security_config.xml";
+const MAIN_ACTIVITY = "android/app/src/main/java/com/orvessa/app/MainActivity.java";
 
 function readIfThere(path: string): string | null {
   try {
@@ -169,6 +234,7 @@ function readIfThere(path: string): string | null {
 export function runGate(root: string, dist = join(root, "dist")): Finding[] {
   const read = (path: string) => readFileSync(join(root, path), "utf8");
   const code = buildCode(dist);
+  const worker = workerCode(dist);
   return [
     ...checkCapacitorConfig(read("capacitor.config.ts")),
     ...checkAndroidManifest(
@@ -176,9 +242,17 @@ export function runGate(root: string, dist = join(root, "dist")): Finding[] {
       read("android/app/src/main/res/xml/backup_rules.xml"),
       read("android/app/src/main/res/xml/data_extraction_rules.xml"),
     ),
+    ...checkNetworkSecurity(
+      readdirSync(join(root, "android/app/src"))
+        .filter((set) => existsSync(join(root, "android/app/src", set, NETWORK_CONFIG)))
+        .map((set) => ({ sourceSet: set, text: read(join("android/app/src", set, NETWORK_CONFIG)) })),
+      read("android/app/build.gradle"),
+      read(MAIN_ACTIVITY),
+    ),
     ...checkPage(readFileSync(join(dist, "index.html"), "utf8")),
-    ...code.flatMap((file) => checkAddresses(file.name, file.bytes.toString("utf8"))),
+    ...[...code, ...worker].flatMap((file) => checkAddresses(file.name, file.bytes.toString("utf8"))),
     ...checkPayload(code),
+    ...checkPayload(worker, WORKER_BUDGET_GZIP, "worker payload"),
     ...checkWebApp(
       new Set(walk(dist).map((path) => relative(dist, path))),
       readIfThere(join(dist, "manifest.webmanifest")),
@@ -189,8 +263,11 @@ export function runGate(root: string, dist = join(root, "dist")): Finding[] {
 
 if (process.argv[1] !== undefined && import.meta.url.endsWith(process.argv[1].split("/").pop() ?? "")) {
   const findings = runGate(process.cwd());
-  const { raw, gzip } = payloadSize(buildCode(join(process.cwd(), "dist")));
+  const dist = join(process.cwd(), "dist");
+  const { raw, gzip } = payloadSize(buildCode(dist));
   console.log(`payload: ${raw} bytes, ${gzip} gzip (budget ${PAYLOAD_BUDGET_GZIP})`);
+  const service = payloadSize(workerCode(dist));
+  console.log(`service worker: ${service.raw} bytes, ${service.gzip} gzip (budget ${WORKER_BUDGET_GZIP})`);
   for (const f of findings) console.error(`release gate: ${f.rule}: ${f.detail}`);
   if (findings.length > 0) process.exit(1);
   console.log("release gate: passed");

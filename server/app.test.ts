@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bodyLimit, servicePath } from "./app";
@@ -128,6 +129,7 @@ describe("the built app", () => {
     join(dir, "index.html"),
     `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}" /><title>Orvessa</title>`,
   );
+  writeFileSync(join(dir, "app.js"), `console.log(${JSON.stringify("Orvessa ".repeat(200))});\n`);
   const withApp = freshService({ appDir: dir });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -137,6 +139,26 @@ describe("the built app", () => {
       const res = await withApp.app.inject({ method: "GET", url });
       expect(res.headers["content-security-policy"]).toBe(`${policy}; frame-ancestors 'none'`);
       expect(res.headers["x-frame-options"]).toBe("DENY");
+    },
+  );
+
+  it.each([
+    { url: "/", accepts: "gzip, deflate, br", gzipped: true },
+    { url: "/app.js", accepts: "gzip", gzipped: true },
+    { url: "/app.js", accepts: undefined, gzipped: false },
+    { url: "/app.js", accepts: "br", gzipped: false },
+    { url: "/Regolamento_OrvessaAPP_ITA.pdf", accepts: "gzip", gzipped: false },
+  ])(
+    "sends $url gzipped only to a client that takes it and only as code or page ($accepts)",
+    async ({ url, accepts, gzipped }) => {
+      const headers = accepts === undefined ? {} : { "accept-encoding": accepts };
+      const res = await withApp.app.inject({ method: "GET", url, headers });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-encoding"]).toBe(gzipped ? "gzip" : undefined);
+      if (!gzipped) return;
+      expect(res.headers["content-length"]).toBeUndefined();
+      const text = gunzipSync(res.rawPayload).toString("utf8");
+      expect(text).toBe(readFileSync(join(dir, url === "/" ? "index.html" : url.slice(1)), "utf8"));
     },
   );
 

@@ -1,6 +1,8 @@
 // The service: the scripts under /media/service/, the site's files, the viewer and the built app.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { Readable } from "node:stream";
+import { createGzip, gzipSync } from "node:zlib";
 import fastifyStatic from "@fastify/static";
 import Fastify, {
   type FastifyError,
@@ -43,6 +45,8 @@ export interface ServerOptions {
 
 const refusal = (error: string): ErrorReply => ({ error });
 
+const COMPRESSED = /^(?:text\/(?:html|css|javascript)|application\/(?:javascript|manifest\+json))\b/;
+
 export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
   const now = options.now ?? Date.now;
   const app = Fastify({
@@ -76,6 +80,22 @@ export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
       reply.header("x-frame-options", "DENY");
     }
     return payload;
+  });
+  // The app's code and pages go gzipped to a browser that takes it, as a web server sends them;
+  // the scripts' replies, documents and pictures go as they are.
+  app.addHook("onSend", async (request, reply, payload) => {
+    const type = String(reply.getHeader("content-type") ?? "");
+    if (reply.statusCode !== 200 || !COMPRESSED.test(type) || reply.hasHeader("content-encoding"))
+      return payload;
+    if (!/\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""))) return payload;
+    let body: Buffer | Readable;
+    if (typeof payload === "string" || Buffer.isBuffer(payload)) body = gzipSync(payload);
+    else if (payload instanceof Readable) body = payload.pipe(createGzip());
+    else return payload;
+    reply.removeHeader("content-length");
+    reply.header("content-encoding", "gzip");
+    reply.header("vary", "accept-encoding");
+    return body;
   });
   // One line per request: method, path and status; never the body or the query.
   app.addHook("onResponse", async (request, reply) => {

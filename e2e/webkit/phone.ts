@@ -98,8 +98,12 @@ export class Phone {
     await input.sendKeys(value);
   }
 
-  /** Picks an option of a select as a finger would: the option itself. */
+  /**
+   * Picks an option of a select as a finger would: scrolled to where it shows whole (the driver
+   * would stop at its edge, under the sticky header), then the option itself.
+   */
   async choose(select: WebElement, value: string): Promise<void> {
+    await this.driver.executeScript("arguments[0].scrollIntoView({ block: 'center' })", select);
     await select.findElement(By.css(`option[value="${value}"]`)).click();
   }
 

@@ -1,5 +1,6 @@
 // Start-up: the platform-ready event, the stored language, the home menu, the network test.
 import { loginAutomatico } from "../account";
+import { aggiornaRiepilogo } from "../cart";
 import { platform } from "../platform";
 import { leggiTesti, nomeApp, registerBackAction } from "../screens";
 import { isLoggedIn } from "../service";
@@ -47,6 +48,7 @@ export const app = {
     const p = platform();
     p.log(`CONSOLLE: Received Event: ${eventName}`);
     byId("linkcarrello").hidden = !isLoggedIn();
+    aggiornaRiepilogo();
     hide(...SCREEN_SECTIONS);
     byId("nomeApplicazione").textContent = nomeApp;
     if (!verificaConnessione()) {

@@ -1,11 +1,12 @@
 // The page's fixed controls and the functions they run, connected in this order at start.
 import { login, mostraAccount } from "../account";
-import { mostraCarrello } from "../cart";
-import { caricaCategorie, caricaRicerca, caricaRisultati } from "../catalogue";
+import { aggiornaRiepilogo, mostraCarrello } from "../cart";
+import { caricaCategorie, caricaRicerca, caricaRisultati, whenVisitorAsksToLogIn } from "../catalogue";
 import { caricaChisiamo, caricaContatti, caricaGallery, caricaNews } from "../info";
 import { cambiaLingua } from "../screens";
 import { byId } from "../ui/dom";
 import { onTap } from "../ui/events";
+import { keepInView, onEnter } from "../ui/keyboard";
 import type { PageId } from "../ui/page";
 import { onBackKeyDown } from "./back";
 
@@ -19,15 +20,22 @@ const WIRING: readonly [PageId, (event: Event) => unknown][] = [
   ["sendAccount", () => login()],
   ["linkcerca", () => caricaRicerca()],
   ["linkContatti", () => caricaContatti()],
-  ["linguaen", (event) => cambiaLingua(event)],
-  ["linguait", (event) => cambiaLingua(event)],
-  ["linguafr", (event) => cambiaLingua(event)],
-  ["linguaes", (event) => cambiaLingua(event)],
+  ["linguaen", (event) => changeLanguage(event)],
+  ["linguait", (event) => changeLanguage(event)],
+  ["linguafr", (event) => changeLanguage(event)],
+  ["linguaes", (event) => changeLanguage(event)],
   ["sendCerca", () => caricaRisultati()],
   ["btnBack", () => onBackKeyDown()],
 ];
 
+// The cart button's name is in the current language too.
+function changeLanguage(event: Event): void {
+  cambiaLingua(event);
+  aggiornaRiepilogo();
+}
+
 export function connectControls(): void {
+  whenVisitorAsksToLogIn(() => mostraAccount());
   for (const [id, handler] of WIRING) onTap(byId(id), handler);
   // Enter in a form's field does what its button does, and never submits the page.
   byId("formRicerca").addEventListener("submit", (event) => {
@@ -38,4 +46,8 @@ export function connectControls(): void {
     event.preventDefault();
     byId("sendAccount").click();
   });
+  // Go in the password field logs in as the button does; Next in the user name moves on.
+  onEnter(byId("user"), () => byId("pwd").focus());
+  onEnter(byId("pwd"), () => byId("sendAccount").click());
+  keepInView(byId("note"));
 }

@@ -3,3 +3,4 @@ import "./cart.css";
 
 export { entryField } from "./entries";
 export { compra, mostraCarrello } from "./screen";
+export { aggiornaRiepilogo } from "./summary";

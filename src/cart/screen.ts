@@ -11,6 +11,7 @@ import type { PageId } from "../ui/page";
 import { appendSanitizedHtml, richElement, setSanitizedHtml } from "../ui/richtext";
 import { ENTRY_PREFIX, entryKey, entryValue, readEntry, withQuantity } from "./entries";
 import { FinviaDati, isSubmitting } from "./preorder";
+import { aggiornaRiepilogo } from "./summary";
 
 const CART_LEVEL = 9;
 const QUANTITIES = 50;
@@ -35,6 +36,7 @@ export function compra(
     },
   );
   p.log(wasEmpty ? "CONSOLLE: creo prima riga carrello" : "CONSOLLE: creo riga carrello");
+  aggiornaRiepilogo();
 }
 
 const HIDDEN_BY_CART = [
@@ -111,6 +113,7 @@ export function mostraCarrello(): void {
     hide("punti", "msgerrore", "blocconote");
     list.replaceChildren(emptyCartRow());
   }
+  aggiornaRiepilogo();
   void import("./history-view").then(({ mostraStorico }) => mostraStorico(mostraCarrello), reportError);
 }
 
@@ -188,6 +191,7 @@ function cambiaQta(id: string, chooser: HTMLSelectElement): void {
   const key = entryKey(id);
   const value = device.get(key);
   if (value !== null) device.set(key, withQuantity(value, chooser.value));
+  aggiornaRiepilogo();
   platform().alert("Quantita' modificata!", { title: "Carrello", button: "OK" });
 }
 

@@ -21,6 +21,7 @@ import { asText, richElement, setSanitizedHtml } from "../ui/richtext";
 import { cartName } from "./cartname";
 import { recordId } from "./rows";
 import { shareControl } from "./share-control";
+import { showVisitorHint } from "./visitor";
 import { myZoom, zoomPath } from "./zoom";
 
 /** The texts of a card, fixed when the page opens. */
@@ -192,6 +193,7 @@ function openArticlePage(idtit: number | string, options: PageOptions): void {
       section.append(articleCard(record, title, texts));
     },
     onEnd: () => {
+      if (isCurrentScreen(token)) showVisitorHint();
       if (!isCurrentScreen(token) || !isPublicPriceList()) return;
       const note = byId("notaPrezzo");
       setSanitizedHtml(note, `* ${t("testo_pagina_prodotto_nota_prezzo")}`);

@@ -12,3 +12,4 @@ export {
 } from "./restore";
 export { caricaRicerca, caricaRisultati } from "./search";
 export { caricaCategorie, caricaCategorieDaAccount, caricaSottoCat, caricaTitoli } from "./tree";
+export { whenVisitorAsksToLogIn } from "./visitor";

@@ -85,7 +85,7 @@ export function createBrowserPlatform(win: Window, start: StartState): Platform 
     },
     exit() {
       ended = true;
-      showEnded(doc);
+      showEnded(doc, () => win.location.reload());
     },
     openExternal: (url) => void win.open(url, "_blank", "noopener"),
     log: (line) => console.log(line),

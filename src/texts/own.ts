@@ -15,6 +15,14 @@ export const OWN_TEXT_KEYS = [
   "condividi_variante",
   "condividi_copiato",
   "condividi_non_riuscito",
+  "pagina_descrizione",
+  "carrello_pulsante_uno",
+  "carrello_pulsante_molti",
+  "visitatore_nota",
+  "visitatore_accedi",
+  "carrello_stima",
+  "carrello_stima_nota",
+  "riapri_app",
 ] as const;
 
 export type OwnTextKey = (typeof OWN_TEXT_KEYS)[number];
@@ -33,6 +41,15 @@ export const OWN_TABLES: Readonly<Record<StoredLanguage, Readonly<Record<OwnText
     condividi_variante: "Variante",
     condividi_copiato: "Testo copiato negli appunti",
     condividi_non_riuscito: "Condivisione non riuscita",
+    pagina_descrizione:
+      "Orvessa: il catalogo di gel UV, smalti semipermanenti, attrezzature e prodotti per la ricostruzione unghie, con prezzi e preordini per i clienti registrati.",
+    carrello_pulsante_uno: "Carrello, 1 articolo",
+    carrello_pulsante_molti: "Carrello, {n} articoli",
+    visitatore_nota: "Accedi per vedere i prezzi e ordinare questi articoli.",
+    visitatore_accedi: "Accedi",
+    carrello_stima: "Totale stimato",
+    carrello_stima_nota: "Stima: prezzi e disponibilità vengono confermati all'invio del preordine.",
+    riapri_app: "Riapri l'app",
   },
   en: {
     storico_titolo: "Sent pre-orders",
@@ -47,6 +64,15 @@ export const OWN_TABLES: Readonly<Record<StoredLanguage, Readonly<Record<OwnText
     condividi_variante: "Variant",
     condividi_copiato: "Text copied to the clipboard",
     condividi_non_riuscito: "Sharing did not work",
+    pagina_descrizione:
+      "Orvessa: the catalogue of UV gels, gel polishes, tools and products for nail reconstruction, with prices and pre-orders for registered customers.",
+    carrello_pulsante_uno: "Cart, 1 item",
+    carrello_pulsante_molti: "Cart, {n} items",
+    visitatore_nota: "Log in to see prices and order these articles.",
+    visitatore_accedi: "Log in",
+    carrello_stima: "Estimated total",
+    carrello_stima_nota: "Estimate: prices and availability are confirmed when you send the pre-order.",
+    riapri_app: "Open the app again",
   },
   fr: {
     storico_titolo: "Précommandes envoyées",
@@ -61,6 +87,16 @@ export const OWN_TABLES: Readonly<Record<StoredLanguage, Readonly<Record<OwnText
     condividi_variante: "Variante",
     condividi_copiato: "Texte copié dans le presse-papiers",
     condividi_non_riuscito: "Le partage n'a pas abouti",
+    pagina_descrizione:
+      "Orvessa : le catalogue de gels UV, vernis semi-permanents, accessoires et produits pour la reconstruction des ongles, avec prix et précommandes pour les clients enregistrés.",
+    carrello_pulsante_uno: "Panier, 1 article",
+    carrello_pulsante_molti: "Panier, {n} articles",
+    visitatore_nota: "Connectez-vous pour voir les prix et commander ces articles.",
+    visitatore_accedi: "Se connecter",
+    carrello_stima: "Total estimé",
+    carrello_stima_nota:
+      "Estimation : les prix et la disponibilité sont confirmés à l'envoi de la précommande.",
+    riapri_app: "Rouvrir l'application",
   },
   es: {
     storico_titolo: "Prepedidos enviados",
@@ -75,5 +111,14 @@ export const OWN_TABLES: Readonly<Record<StoredLanguage, Readonly<Record<OwnText
     condividi_variante: "Variante",
     condividi_copiato: "Texto copiado al portapapeles",
     condividi_non_riuscito: "No se ha podido compartir",
+    pagina_descrizione:
+      "Orvessa: el catálogo de geles UV, esmaltes semipermanentes, herramientas y productos para la reconstrucción de uñas, con precios y preórdenes para clientes registrados.",
+    carrello_pulsante_uno: "Carrito, 1 artículo",
+    carrello_pulsante_molti: "Carrito, {n} artículos",
+    visitatore_nota: "Inicia sesión para ver los precios y pedir estos artículos.",
+    visitatore_accedi: "Iniciar sesión",
+    carrello_stima: "Total estimado",
+    carrello_stima_nota: "Estimación: los precios y la disponibilidad se confirman al enviar la preorden.",
+    riapri_app: "Volver a abrir la app",
   },
 };

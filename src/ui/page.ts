@@ -80,6 +80,7 @@ export const PAGE_IDS = [
   "blocker",
   "blocker-testo",
   "fine",
+  "riapri",
 ] as const;
 
 export type PageId = (typeof PAGE_IDS)[number];

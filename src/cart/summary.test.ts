@@ -1,0 +1,51 @@
+import { describe, expect, it } from "vitest";
+import { estimatedTotal, formatEuro, priceOf } from "./summary";
+
+describe("the cart's estimated total", () => {
+  it.each([
+    { name: "decimal comma", price: "36,30", expected: 36.3 },
+    { name: "decimal point", price: "36.3", expected: 36.3 },
+    { name: "whole euros", price: "7", expected: 7 },
+    { name: "euro sign after", price: "12,50 €", expected: 12.5 },
+    { name: "no price at all", price: "", expected: Number.NaN },
+    { name: "words", price: "su richiesta", expected: Number.NaN },
+    { name: "thousands and decimals", price: "1.234,50", expected: Number.NaN },
+  ])("reads a unit price: $name", ({ price, expected }) => {
+    expect(priceOf(price)).toBe(expected);
+  });
+
+  it("adds unit price × quantity in cents, so that 0.1 + 0.2 stays 0.3", () => {
+    expect(
+      estimatedTotal([
+        { price: "0,10", quantity: "1" },
+        { price: "0,20", quantity: "1" },
+      ]),
+    ).toBe(0.3);
+    expect(
+      estimatedTotal([
+        { price: "36,30", quantity: "4" },
+        { price: "19,90", quantity: "3" },
+      ]),
+    ).toBe(204.9);
+    expect(estimatedTotal([])).toBe(0);
+  });
+
+  it("gives no figure rather than a wrong one when a row has no price or quantity", () => {
+    expect(
+      estimatedTotal([
+        { price: "36,30", quantity: "2" },
+        { price: "", quantity: "1" },
+      ]),
+    ).toBeNull();
+    expect(estimatedTotal([{ price: "36,30", quantity: "" }])).toBeNull();
+  });
+
+  it.each([
+    { tag: "it", expected: /^1\.?234,50\s€$/ },
+    { tag: "en", expected: /^€1,234\.50$/ },
+    { tag: "fr", expected: /^1\s234,50\s€$/ },
+    { tag: "es", expected: /^1\.?234,50\s€$/ },
+  ])("writes euros as $tag does", ({ tag, expected }) => {
+    expect(formatEuro(1234.5, tag)).toMatch(expected);
+  });
+});

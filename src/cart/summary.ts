@@ -1,0 +1,86 @@
+// The cart at a glance: the number of entries on the header's cart button, and an estimated
+// total below the cart rows. Both read the device store each time, so nothing can fall behind it.
+import { platform } from "../platform";
+import { locale, ownText } from "../texts";
+import { byId, element } from "../ui/dom";
+import { entryKeys, readEntry, whenCartEmptied } from "./entries";
+
+const TOTAL_ID = "stimaCarrello";
+
+/** A unit price as the cart keeps it ("36,30", "36.3"), or NaN for anything that is no price. */
+export function priceOf(text: string): number {
+  const match = /^\s*(\d+(?:[.,]\d+)?)\s*(?:€|&euro;)?\s*$/.exec(text);
+  return match === null ? Number.NaN : Number(match[1].replace(",", "."));
+}
+
+/** Unit price × quantity over the entries, in cents to keep sums exact; null when one row has no price or quantity. */
+export function estimatedTotal(entries: ReadonlyArray<{ price: string; quantity: string }>): number | null {
+  let cents = 0;
+  for (const { price, quantity } of entries) {
+    const unit = priceOf(price);
+    const count = /^\s*\d+\s*$/.test(quantity) ? Number(quantity) : Number.NaN;
+    if (!Number.isFinite(unit) || !Number.isFinite(count)) return null;
+    cents += Math.round(unit * 100) * count;
+  }
+  return cents / 100;
+}
+
+export function formatEuro(amount: number, tag: string): string {
+  return new Intl.NumberFormat(tag, { style: "currency", currency: "EUR" }).format(amount);
+}
+
+function entries() {
+  const device = platform().device;
+  return entryKeys().map((key) => readEntry(key, device.get(key) ?? ""));
+}
+
+function showBadge(count: number): void {
+  const button = byId("linkcarrello");
+  let badge = button.querySelector<HTMLElement>(".carrello-numero");
+  if (badge === null) {
+    badge = element("span", "carrello-numero");
+    // The number is in the button's name already; read once, not twice.
+    badge.setAttribute("aria-hidden", "true");
+    button.append(badge);
+  }
+  badge.textContent = count > 99 ? "99+" : String(count);
+  badge.hidden = count === 0;
+  button.setAttribute(
+    "aria-label",
+    count === 1
+      ? ownText("carrello_pulsante_uno")
+      : ownText("carrello_pulsante_molti").replace("{n}", String(count)),
+  );
+}
+
+/** The estimate sits after the row list, never inside it; shown only while the list shows rows. */
+function showTotal(rows: ReturnType<typeof entries>): void {
+  const list = byId("artList");
+  let box = document.getElementById(TOTAL_ID);
+  if (box === null) {
+    box = element("div", "carrello-stima");
+    box.id = TOTAL_ID;
+    box.setAttribute("role", "status");
+    list.after(box);
+  }
+  const total = estimatedTotal(rows);
+  const listed = !list.hidden && list.querySelector(".carrello-riga") !== null;
+  if (!listed || rows.length === 0 || total === null) {
+    box.hidden = true;
+    box.replaceChildren();
+    return;
+  }
+  const line = element("p", "carrello-stima-totale");
+  line.append(`${ownText("carrello_stima")}: `, element("b", "", formatEuro(total, locale())));
+  box.replaceChildren(line, element("p", "carrello-stima-nota", ownText("carrello_stima_nota")));
+  box.hidden = false;
+}
+
+whenCartEmptied(() => aggiornaRiepilogo());
+
+/** Brings the badge and the estimate in line with the device store. */
+export function aggiornaRiepilogo(): void {
+  const rows = entries();
+  showBadge(rows.length);
+  showTotal(rows);
+}
