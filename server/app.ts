@@ -1,7 +1,7 @@
 // The service: the scripts under /media/service/, the site's files, the viewer and the built app.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { Readable } from "node:stream";
+import { pipeline, Readable } from "node:stream";
 import { createGzip, gzipSync } from "node:zlib";
 import fastifyStatic from "@fastify/static";
 import Fastify, {
@@ -90,8 +90,12 @@ export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
     if (!/\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""))) return payload;
     let body: Buffer | Readable;
     if (typeof payload === "string" || Buffer.isBuffer(payload)) body = gzipSync(payload);
-    else if (payload instanceof Readable) body = payload.pipe(createGzip());
-    else return payload;
+    else if (payload instanceof Readable) {
+      // A file that fails while read ends the reply instead of leaving it open.
+      const gzip = createGzip();
+      pipeline(payload, gzip, () => {});
+      body = gzip;
+    } else return payload;
     reply.removeHeader("content-length");
     reply.header("content-encoding", "gzip");
     reply.header("vary", "accept-encoding");

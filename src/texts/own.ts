@@ -99,7 +99,7 @@ export const OWN_TABLES: Readonly<Record<StoredLanguage, Readonly<Record<OwnText
     riapri_app: "Rouvrir l'application",
   },
   es: {
-    storico_titolo: "Prepedidos enviados",
+    storico_titolo: "Preórdenes enviadas",
     storico_righe: "Líneas",
     storico_totale: "Total",
     storico_non_inviati: "No enviados",
