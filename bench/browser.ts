@@ -2,8 +2,11 @@
 // screen openings. Each prints its figure beside a baseline measured in the same run.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { findChromium } from "../e2e/browser";
+import { buildCode, PAYLOAD_BUDGET_GZIP } from "../scripts/release-gate";
+import { type BareTab, openBareTab } from "./bare-tab";
 import { serveFolder } from "./static-server";
 
 export interface Row {
@@ -32,9 +35,8 @@ async function throttled(browser: Browser, rate: number): Promise<Page> {
   return page;
 }
 
-/** A reply for every script the screens ask, so no screen waits on a real service. */
-async function routeService(page: Page, titles = 20): Promise<void> {
-  const replies: Record<string, unknown[]> = {
+function serviceReplies(titles: number): Record<string, unknown[]> {
+  return {
     "categorie.php": [
       ...Array.from({ length: 12 }, (_, i) => ({ id: i + 1, n: `Categoria ${i + 1}`, sc: 0 })),
     ],
@@ -56,6 +58,11 @@ async function routeService(page: Page, titles = 20): Promise<void> {
     "gallery.php": Array.from({ length: 8 }, (_, i) => ({ img: `gallery/g${i}.jpg`, testo: `Foto ${i}` })),
     "trovatitoli.php": [{ id: 0 }],
   };
+}
+
+/** A reply for every script the screens ask, so no screen waits on a real service. */
+async function routeService(page: Page, titles = 20): Promise<void> {
+  const replies = serviceReplies(titles);
   await page.route("**/media/service/**", async (route) => {
     const script = new URL(route.request().url()).pathname.split("/").pop() ?? "";
     await route.fulfill({
@@ -93,94 +100,404 @@ export async function startup(browser: Browser, url: string, staticUrl: string, 
     value: `${a.toFixed(0)} ms`,
     baseline: `${b.toFixed(0)} ms static`,
     ratio: (a / b).toFixed(2),
-    goal: "≤ 1.5",
+    goal: "≤ 1.15",
   };
 }
 
-export async function longTitleList(browser: Browser, url: string, rows = 2000): Promise<Row> {
-  const page = await throttled(browser, 1);
-  await routeService(page, rows);
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  cat: string;
+  args?: { name?: string };
+}
+
+/**
+ * The three costs the start-up profile once showed, looked for in one traced start at 4× CPU:
+ * the sanitiser fetched or run before the home menu is wired, the menu's labels written more
+ * than once, and a layout or style pass forced from script before the menu is wired.
+ */
+export async function startupPath(browser: Browser, url: string): Promise<Row> {
+  const page = await throttled(browser, 4);
+  await page.addInitScript(() => {
+    const seen = { writes: 0 };
+    (window as unknown as { __labelWrites: typeof seen }).__labelWrites = seen;
+    new MutationObserver((records) => {
+      for (const record of records)
+        if (record.target instanceof Element && record.target.id.startsWith("voce_menu_")) seen.writes += 1;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await browser.startTracing(page, { categories: ["devtools.timeline", "blink.user_timing"] });
   await page.goto(url);
   await page.waitForFunction(() => performance.getEntriesByName("orvessa:ready").length > 0);
-  const times: number[] = [];
-  const bases: number[] = [];
-  for (let run = 0; run < 9; run += 1) {
-    await page.evaluate(() => performance.clearMeasures());
-    await page.locator("#linkSezioni").click();
-    await page.locator("#listacat li button").first().click();
-    await page.waitForFunction(() => performance.getEntriesByName("reply titoli.php").length > 0);
-    times.push(await page.evaluate(() => performance.getEntriesByName("reply titoli.php")[0]?.duration ?? 0));
-    bases.push(
-      await page.evaluate(() => {
-        const list = document.getElementById("listatit");
-        if (list === null) return 0;
-        const markup = list.innerHTML;
-        const copy = document.createElement("ul");
-        copy.className = list.className;
-        list.after(copy);
-        const began = performance.now();
-        copy.innerHTML = markup;
-        void copy.offsetHeight;
-        const spent = performance.now() - began;
-        copy.remove();
-        return spent;
-      }),
-    );
-    // Titles, then the top categories, then the home menu: a third would leave the app.
-    await page.keyboard.press("Escape");
-    await page.keyboard.press("Escape");
-  }
-  const a = median(times);
-  const b = median(bases);
+  // Long enough for the sanitiser to come in the background, and for any late second showing.
+  await page.waitForTimeout(1000);
+  const trace = JSON.parse((await browser.stopTracing()).toString("utf8")) as {
+    traceEvents: TraceEvent[];
+  };
+  const found = await page.evaluate(() => {
+    const ready = performance.getEntriesByName("orvessa:ready")[0]?.startTime ?? 0;
+    const purifier = performance
+      .getEntriesByType("resource")
+      .filter((entry) => /\/purifier-[^/]+\.js$/.test(entry.name));
+    return {
+      purifierBeforeReady: purifier.filter((entry) => entry.startTime <= ready).length,
+      purifierAfter: purifier.length,
+      labels: document.querySelectorAll("[id^=voce_menu_]").length,
+      writes: (window as unknown as { __labelWrites: { writes: number } }).__labelWrites.writes,
+    };
+  });
   await page.context().close();
+  const events = trace.traceEvents;
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const onMain = events.filter((e) => main !== undefined && e.pid === main.pid && e.tid === main.tid);
+  const readyAt = events.find((e) => e.name === "orvessa:ready")?.ts ?? Number.POSITIVE_INFINITY;
+  const scripts = onMain.filter(
+    (e) => e.ph === "X" && (e.name === "FunctionCall" || e.name === "EvaluateScript") && e.ts < readyAt,
+  );
+  // A layout or style pass inside a script's run is one the script forced.
+  const forced = onMain.filter(
+    (e) =>
+      (e.name === "Layout" || e.name === "UpdateLayoutTree") &&
+      e.ts < readyAt &&
+      scripts.some((s) => e.ts >= s.ts && e.ts <= s.ts + (s.dur ?? 0)),
+  ).length;
+  const ok =
+    found.purifierBeforeReady === 0 &&
+    found.purifierAfter === 1 &&
+    found.writes === found.labels &&
+    forced === 0;
   return {
-    name: `title list of ${rows} rows`,
-    value: `${a.toFixed(1)} ms`,
-    baseline: `${b.toFixed(1)} ms innerHTML`,
-    ratio: (a / b).toFixed(2),
-    goal: "≤ 2",
+    name: "start-up path (4× CPU, traced): sanitiser / label writes / forced layouts before the menu is wired",
+    value: `${found.purifierBeforeReady} sanitiser fetch / ${found.writes} writes / ${forced} forced`,
+    baseline: `${found.labels} labels; sanitiser fetched ${found.purifierAfter}× after`,
+    ratio: ok ? "none of the three" : "a cost is back",
+    goal: `0 / ${found.labels} / 0`,
   };
 }
 
-async function heapUsed(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  await cdp.detach();
-  return usedSize;
+/** The replies a bare tab's service requests get, through the Fetch domain. */
+async function routeBareService(tab: BareTab, titles: number): Promise<void> {
+  const replies = serviceReplies(titles);
+  tab.on("Fetch.requestPaused", (params) => {
+    const requestId = params.requestId as string;
+    const address = new URL((params.request as { url: string }).url);
+    const script = address.pathname.split("/").pop() ?? "";
+    const isService = address.pathname.includes("/media/service/");
+    void tab.send("Fetch.fulfillRequest", {
+      requestId,
+      responseCode: isService ? 200 : 404,
+      responseHeaders: [
+        { name: "Content-Type", value: "application/json" },
+        // The service's address is another port of loopback than the page's.
+        { name: "Access-Control-Allow-Origin", value: "*" },
+      ],
+      body: Buffer.from(isService ? JSON.stringify(replies[script] ?? []) : "").toString("base64"),
+    });
+  });
+  await tab.send("Fetch.enable", {
+    patterns: [{ urlPattern: "*/media/service/*" }, { urlPattern: "*.jpg" }, { urlPattern: "*.pdf" }],
+  });
 }
 
-export async function memory(browser: Browser, url: string, openings = 200): Promise<Row> {
+async function phoneTab(browser: Browser): Promise<BareTab> {
+  const tab = await openBareTab(browser);
+  await tab.send("Emulation.setDeviceMetricsOverride", {
+    width: 390,
+    height: 844,
+    deviceScaleFactor: 1,
+    mobile: true,
+  });
+  return tab;
+}
+
+async function pressEscape(tab: BareTab): Promise<void> {
+  const key = { key: "Escape", code: "Escape", windowsVirtualKeyCode: 27 };
+  await tab.send("Input.dispatchKeyEvent", { type: "keyDown", ...key });
+  await tab.send("Input.dispatchKeyEvent", { type: "keyUp", ...key });
+}
+
+// From the reply's arrival to the end of the layout of its rows: a mutation observer runs
+// right after the reply's handler and forces the layout the browser would do next.
+const TIMED_TITLES = `(async () => {
+  const list = document.getElementById("listatit");
+  performance.clearMeasures();
+  const spent = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      const reply = performance.getEntriesByName("reply titoli.php")[0];
+      if (reply === undefined) return;
+      void list.offsetHeight;
+      const end = performance.now();
+      observer.disconnect();
+      resolve(end - reply.startTime);
+    });
+    observer.observe(list, { childList: true });
+  });
+  document.querySelector("#listacat li button").click();
+  return await spent;
+})()`;
+
+// The same markup in the still copy of the page: one innerHTML, then its layout.
+const TIMED_BASELINE = `(() => {
+  const list = document.getElementById("listatit");
+  list.replaceChildren();
+  void list.offsetHeight;
+  const began = performance.now();
+  list.innerHTML = window.__markup;
+  void list.offsetHeight;
+  return performance.now() - began;
+})()`;
+
+export async function longTitleList(
+  browser: Browser,
+  url: string,
+  staticUrl: string,
+  rows = 2000,
+): Promise<Row> {
+  const runs = 11;
+  const app = await phoneTab(browser);
+  await routeBareService(app, rows);
+  await app.send("Page.navigate", { url });
+  await app.until(`performance.getEntriesByName("orvessa:ready").length > 0`);
+  const appRun = async () => {
+    await app.evaluate(`document.getElementById("linkSezioni").click()`);
+    await app.until(`document.querySelector("#listacat li button") !== null`);
+    await app.send("HeapProfiler.collectGarbage");
+    const spent = await app.evaluate<number>(TIMED_TITLES);
+    const count = await app.evaluate<number>(`document.querySelectorAll("#listatit > li").length`);
+    if (count !== rows) throw new Error(`the title list shows ${count} rows of ${rows}`);
+    const markup = await app.evaluate<string>(`document.getElementById("listatit").innerHTML`);
+    // Titles, then the top categories, then the home menu: a third would leave the app.
+    await pressEscape(app);
+    await pressEscape(app);
+    await app.until(`!document.getElementById("menuHome").hidden`);
+    return { spent, markup };
+  };
+  const { markup } = await appRun();
+
+  // The baseline in a page of its own, so that neither side's garbage lands in the other's runs.
+  const still = await phoneTab(browser);
+  await routeBareService(still, 0);
+  await still.send("Page.navigate", { url: staticUrl });
+  await still.until(`document.readyState === "complete"`);
+  await still.evaluate(`(() => {
+    window.__markup = ${JSON.stringify(markup)};
+    document.getElementById("menuHome").hidden = true;
+    document.getElementById("bandierine").hidden = true;
+    document.getElementById("percorso").hidden = false;
+    document.getElementById("listatit").hidden = false;
+  })()`);
+  const baseRun = async () => {
+    await still.send("HeapProfiler.collectGarbage");
+    return still.evaluate<number>(TIMED_BASELINE);
+  };
+  await baseRun();
+  // The two sides alternate, so that a busy moment of the machine weighs on both alike.
+  const times: number[] = [];
+  const bases: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    if (run % 2 === 0) {
+      times.push((await appRun()).spent);
+      bases.push(await baseRun());
+    } else {
+      bases.push(await baseRun());
+      times.push((await appRun()).spent);
+    }
+  }
+  await app.close();
+  await still.close();
+  const ratio = median(times.map((time, i) => time / (bases[i] ?? time)));
+  return {
+    name: `title list of ${rows} rows, both to layout (median of ${runs})`,
+    value: `${median(times).toFixed(1)} ms`,
+    baseline: `${median(bases).toFixed(1)} ms innerHTML`,
+    ratio: ratio.toFixed(2),
+    goal: "≤ 1.3",
+  };
+}
+
+const TILES = [
+  "linkSezioni",
+  "linkNews",
+  "linkPromozioni",
+  "linkChisiamo",
+  "linkContatti",
+  "linkAccount",
+  "linkcerca",
+];
+
+/** What the heap benchmark needs of a page, whoever drives it. */
+interface Driven {
+  evaluate<T>(expression: string): Promise<T>;
+  until(expression: string): Promise<void>;
+  /** One screen opened from the home menu and closed again. */
+  open(tile: string): Promise<void>;
+  /** Loads whatever the driver puts into the page, before the first reading. */
+  prime(): Promise<void>;
+  cdp(method: string): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+async function bareDriven(browser: Browser, url: string): Promise<Driven> {
+  const tab = await phoneTab(browser);
+  await routeBareService(tab, 20);
+  await tab.send("Page.navigate", { url });
+  return {
+    evaluate: (expression) => tab.evaluate(expression),
+    until: (expression) => tab.until(expression),
+    open: async (tile) => {
+      await tab.evaluate(`document.getElementById(${JSON.stringify(tile)}).click()`);
+      await tab.until(`document.getElementById("progress").hidden === true`);
+      await pressEscape(tab);
+      await tab.until(`!document.getElementById("menuHome").hidden`);
+    },
+    prime: async () => {},
+    cdp: (method) => tab.send(method),
+    close: () => tab.close(),
+  };
+}
+
+async function playwrightDriven(browser: Browser, url: string): Promise<Driven> {
   const page = await throttled(browser, 1);
   await routeService(page);
   await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName("orvessa:ready").length > 0);
+  const cdp = await page.context().newCDPSession(page);
+  return {
+    evaluate: (expression) => page.evaluate(expression),
+    until: async (expression) => {
+      await page.waitForFunction(expression);
+    },
+    open: async (tile) => {
+      await page.locator(`#${tile}`).click();
+      await page.waitForFunction(() => document.getElementById("progress")?.hidden === true);
+      await page.keyboard.press("Escape");
+      await page.waitForFunction(() => document.getElementById("menuHome")?.hidden === false);
+    },
+    // A locator's wait and a key press: the script Playwright injects for its own actions.
+    prime: async () => {
+      await page.locator("#linkSezioni").waitFor();
+      await page.locator("#linkSezioni").isEnabled();
+      await page.keyboard.press("Shift");
+    },
+    cdp: (method) => cdp.send(method as "HeapProfiler.collectGarbage"),
+    close: () => page.context().close(),
+  };
+}
+
+async function heapUsed(page: Driven): Promise<number> {
+  await page.cdp("HeapProfiler.collectGarbage");
+  await page.cdp("HeapProfiler.collectGarbage");
+  const { usedSize } = (await page.cdp("Runtime.getHeapUsage")) as { usedSize: number };
+  return usedSize;
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const signedMb = (bytes: number) => `${bytes >= 0 ? "+" : "−"}${mb(Math.abs(bytes))}`;
+
+/**
+ * The heap after many openings. Driven by Playwright, its injected script is in the page before
+ * the first reading (one Playwright action loads it), so none of the growth is Playwright's; in
+ * a bare tab no debugging client is attached at all. The reading after the first round (one
+ * opening of each screen) tells growth that keeps coming from what the first openings build.
+ */
+export async function memory(
+  browser: Browser,
+  url: string,
+  driver: "playwright" | "bare",
+  openings = 200,
+): Promise<Row> {
+  const page = await (driver === "bare" ? bareDriven(browser, url) : playwrightDriven(browser, url));
+  await page.until(`performance.getEntriesByName("orvessa:ready").length > 0`);
+  // The sanitiser, fetched once the home menu is wired, is in before the first reading.
+  await page.until(
+    `performance.getEntriesByType("resource").some((entry) => /\\/purifier-[^/]+\\.js$/.test(entry.name))`,
+  );
+  await page.prime();
+  await new Promise((resolve) => setTimeout(resolve, 200));
   const before = await heapUsed(page);
-  const tiles = [
-    "#linkSezioni",
-    "#linkNews",
-    "#linkPromozioni",
-    "#linkChisiamo",
-    "#linkContatti",
-    "#linkAccount",
-    "#linkcerca",
-  ];
+  let afterRound = before;
   for (let i = 0; i < openings; i += 1) {
-    await page.locator(tiles[i % tiles.length] ?? "#linkSezioni").click();
-    await page.waitForFunction(() => document.getElementById("progress")?.hidden === true);
-    await page.keyboard.press("Escape");
+    await page.open(TILES[i % TILES.length] ?? "linkSezioni");
+    if (i === TILES.length - 1) afterRound = await heapUsed(page);
   }
   const after = await heapUsed(page);
-  await page.context().close();
-  const growth = (after - before) / 1024 / 1024;
+  await page.close();
+  const who = driver === "bare" ? "a tab no debugging client watches" : "Playwright's script loaded first";
   return {
-    name: `JS heap after ${openings} screen openings`,
-    value: `${(after / 1024 / 1024).toFixed(2)} MB`,
-    baseline: `${(before / 1024 / 1024).toFixed(2)} MB at start`,
-    ratio: `+${growth.toFixed(2)} MB`,
-    goal: "< 2 MB growth",
+    name: `JS heap after ${openings} screen openings, ${who}`,
+    value: mb(after),
+    baseline: `${mb(before)} at start`,
+    ratio: `${signedMb(after - before)} (${signedMb(after - afterRound)} after the first ${TILES.length})`,
+    goal: "≤ 0.25 MB growth",
   };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function compressed(bodies: Buffer[]): { gzip: number; brotli: number } {
+  let gzip = 0;
+  let brotli = 0;
+  for (const body of bodies) {
+    gzip += gzipSync(body, { level: 9 }).length;
+    brotli += brotliCompressSync(body, {
+      params: {
+        [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+        [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }).length;
+  }
+  return { gzip, brotli };
+}
+
+/**
+ * The start-up payload, read from the browser's own responses: every JS, CSS and HTML file the
+ * page asked for before the home menu was wired; beside it the whole build's.
+ */
+export async function payloads(browser: Browser, url: string, dist: string): Promise<Row[]> {
+  const page = await throttled(browser, 1);
+  await routeService(page);
+  const bodies = new Map<string, Promise<Buffer>>();
+  page.on("response", (response) => {
+    if (/\.(?:js|css|html)$|\/$/.test(new URL(response.url()).pathname))
+      bodies.set(response.url(), response.body());
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName("orvessa:ready").length > 0);
+  const asked = await page.evaluate(() => {
+    const ready = performance.getEntriesByName("orvessa:ready")[0]?.startTime ?? 0;
+    return [
+      location.href,
+      ...performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime <= ready)
+        .map((entry) => entry.name),
+    ];
+  });
+  const atStart = await Promise.all(
+    asked.filter((name) => bodies.has(name)).map((name) => bodies.get(name) as Promise<Buffer>),
+  );
+  await page.context().close();
+  const start = compressed(atStart);
+  const whole = compressed(buildCode(dist).map((file) => file.bytes));
+  return [
+    {
+      name: `start-up payload: ${atStart.length} JS, CSS and HTML files until the home menu is wired`,
+      value: `${kb(start.gzip)} gzip`,
+      baseline: `${kb(start.brotli)} brotli`,
+      ratio: `${((start.gzip / whole.gzip) * 100).toFixed(0)}% of the whole`,
+      goal: "≤ 30 KB gzip",
+    },
+    {
+      name: "whole payload: every JS, CSS and HTML file of the build",
+      value: `${kb(whole.gzip)} gzip`,
+      baseline: `${kb(whole.brotli)} brotli`,
+      ratio: "",
+      goal: `≤ 50 KB gzip (gate: ${PAYLOAD_BUDGET_GZIP / 1024} KB without the worker)`,
+    },
+  ];
 }
 
 export async function browserBenchmarks(dist: string): Promise<Row[]> {
@@ -197,9 +514,12 @@ export async function browserBenchmarks(dist: string): Promise<Row[]> {
   const browser = await chromium.launch({ executablePath: choice.executablePath, args: choice.args });
   try {
     return [
+      ...(await payloads(browser, server.url, dist)),
       await startup(browser, server.url, `${server.url}static.html`),
-      await longTitleList(browser, server.url),
-      await memory(browser, server.url),
+      await startupPath(browser, server.url),
+      await longTitleList(browser, server.url, `${server.url}static.html`),
+      await memory(browser, server.url, "playwright"),
+      await memory(browser, server.url, "bare"),
     ];
   } finally {
     await browser.close();

@@ -1,174 +1,195 @@
-// The pre-order of a 50-article cart against the reference service on loopback: the app's own
-// submission (FinviaDati on a happy-dom page, its requests sent with fetch as the browser platform
-// sends them) beside a baseline of the same 51 requests sent one after another with bare fetch.
-// The two alternate, round by round, in one run; the ratio is the median of the rounds' ratios,
-// so that a busy moment of the machine weighs on both sides of a round alike. At most 40 rounds or
-// 60 s, whichever ends first, on a fresh temporary database; a garbage collection before each
-// timed run.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
+// The pre-order of a 50-article cart in Chromium, against the reference service (built, in its
+// own process, serving the app built for its address): the app's own submission, from the tap
+// on the send control to the confirmation, beside the same 51 requests sent one after another
+// with bare fetch from the same page. The two alternate, round by round; the ratio is the
+// median of the rounds' ratios, so that a busy moment weighs on both sides of a round alike.
+// The tab has no debugging client forwarding its console while it is timed.
+import { execFileSync } from "node:child_process";
+import { rmSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
-import { Window } from "happy-dom";
-import { buildServer, servicePath } from "../server/app";
-import { openDatabase } from "../server/db";
-import { seedDemo } from "../server/seed";
-import { readSettings } from "../server/settings";
+import { type Browser, chromium } from "@playwright/test";
+import Database from "better-sqlite3";
+import { findChromium } from "../e2e/browser";
+import { type BareTab, openBareTab } from "./bare-tab";
 import type { Row } from "./browser";
+import { buildService, freePort, startService } from "./service-process";
 
 const ARTICLES = 50;
-const WARMUP = 15;
-const ROUNDS = 40;
+const WARMUP = 3;
+const ROUNDS = 21;
 const DEADLINE_MS = 60_000;
-const GOAL = 1.15;
-// The second demo customer: price list "1", usable points.
-const CUSTOMER = { idUtente: "5230", checkpti: "1", listino: "1" };
-const FORM = "application/x-www-form-urlencoded; charset=UTF-8";
-
-// A collection before each timed run, so that neither side pays for the other's garbage.
-setFlagsFromString("--expose-gc");
-const collect = runInNewContext("gc") as () => void;
+const GOAL = 1.05;
+const root = join(import.meta.dirname, "..");
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 };
 
-function loadPage(): void {
-  const win = new Window({ url: "http://127.0.0.1/" });
-  const html = readFileSync(join(import.meta.dirname, "..", "index.html"), "utf8");
-  const body = /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? "";
-  win.document.body.innerHTML = body;
-  Object.assign(globalThis, { window: win, document: win.document });
-  // The DOM's classes too, for `instanceof`; fetch, URL and the timers stay Node's own.
-  const dom = /^(?:HTML\w*Element|Element|Node|NodeFilter|Text|DocumentFragment|Event|DOMParser)$/;
-  const classes = win as unknown as Record<string, unknown>;
-  for (const name of Object.getOwnPropertyNames(win)) {
-    if (dom.test(name) && !(name in globalThis)) Object.assign(globalThis, { [name]: classes[name] });
+// From the tap to the confirmation in the page's message line.
+const TIMED_SUBMISSION = `(async () => {
+  const out = document.getElementById("msgerrore");
+  const confirmed = new Promise((resolve, reject) => {
+    const give = setTimeout(() => reject(new Error("no confirmation: " + out.textContent)), 20000);
+    const observer = new MutationObserver(() => {
+      if (!(out.textContent ?? "").startsWith("Grazie")) return;
+      const end = performance.now();
+      observer.disconnect();
+      clearTimeout(give);
+      resolve(end);
+    });
+    observer.observe(out, { childList: true, subtree: true, characterData: true });
+  });
+  const began = performance.now();
+  document.querySelector("#bottone button").click();
+  return (await confirmed) - began;
+})()`;
+
+const timedBare = (requests: { url: string; body: string }[]) => `(async () => {
+  const requests = ${JSON.stringify(requests)};
+  const began = performance.now();
+  for (const { url, body } of requests) {
+    const reply = await fetch(url, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      body,
+    });
+    await reply.text();
+    if (!reply.ok) throw new Error(url + " answered " + reply.status);
   }
+  return performance.now() - began;
+})()`;
+
+async function fillCartAndOpen(tab: BareTab, entries: [string, string][]): Promise<void> {
+  // The device store is read at start: the entries go in, then the page starts again.
+  await tab.evaluate(`(() => {
+    for (const [key, value] of ${JSON.stringify(entries)}) localStorage.setItem("CapacitorStorage." + key, value);
+  })()`);
+  await tab.send("Page.reload");
+  await tab.until(`performance.getEntriesByName("orvessa:ready").length > 0`);
+  // Logged in again by the automatic login of the remembered customer.
+  await tab.until(`!document.getElementById("linkcarrello").hidden`);
+  await tab.evaluate(`document.getElementById("linkcarrello").click()`);
+  await tab.until(
+    `document.querySelectorAll("#artList > li").length === ${entries.length} && document.querySelector("#bottone button") !== null`,
+  );
+  await tab.evaluate(`document.getElementById("note").value = "Consegna entro venerdì, grazie"`);
 }
 
-export async function preorderBenchmark(): Promise<Row> {
-  const dir = mkdtempSync(join(tmpdir(), "orvessa-bench-"));
-  const db = openDatabase(join(dir, "service.db"));
-  seedDemo(db, readSettings({}).demoLogins);
-  const app = buildServer(db, { siteBase: "http://127.0.0.1/", appDir: null });
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const { port } = app.server.address() as AddressInfo;
-  const base = `http://127.0.0.1:${port}${servicePath}`;
-
-  const post = async (script: string, body: string) => {
-    const reply = await fetch(base + script, { method: "POST", headers: { "Content-Type": FORM }, body });
-    return { status: reply.status, text: await reply.text() };
-  };
-
+export async function preorderBenchmark(browser?: Browser): Promise<Row> {
+  buildService();
+  const port = await freePort();
+  const site = `http://localhost:${port}/`;
+  const appDir = join(root, "dist-bench");
+  execFileSync("npx", ["vite", "build", "--outDir", "dist-bench"], {
+    cwd: root,
+    stdio: "ignore",
+    env: {
+      ...process.env,
+      VITE_SITE_BASE: site,
+      VITE_MEDIA_BASE: `${site}media/`,
+      VITE_SERVICE_BASE: `${site}media/service/`,
+      VITE_VIEWER_URL: `${site}viewer`,
+    },
+  });
+  const service = await startService({ port, appDir });
+  const choice = browser === undefined ? await findChromium() : null;
+  const own =
+    browser ?? (await chromium.launch({ executablePath: choice?.executablePath, args: choice?.args ?? [] }));
+  const holder = await own.newContext();
   try {
-    // The app's modules read the page and the platform at call time: both exist before the import.
-    loadPage();
-    const { createFakePlatform } = await import("../src/platform/fake");
-    const { setPlatform } = await import("../src/platform");
-    const { FinviaDati } = await import("../src/cart/preorder");
-    const { formBody } = await import("../src/service/form");
-
-    const p = createFakePlatform();
-    let orderBody = "";
-    // The browser platform's post, sent to this run's port whatever the built-in service address.
-    p.post = (url, body) => {
-      const script = url.slice(url.lastIndexOf("/") + 1);
-      if (script === "carrello.php") orderBody = body;
-      return post(script, body);
-    };
-    setPlatform(p);
-    for (const [key, value] of Object.entries(CUSTOMER)) p.session.set(key, value);
-
+    const { readSettings } = await import("../server/settings");
+    const customer = readSettings({}).demoLogins[1];
+    const db = new Database(service.dbPath, { readonly: true });
     const articles = db.prepare("SELECT id, code, ref FROM articles ORDER BY id LIMIT ?").all(ARTICLES) as {
       id: number;
       code: string;
       ref: string;
     }[];
-    const fillCart = () => {
-      articles.forEach((a, i) => {
-        p.device.set(`art.${a.id}`, `${a.code}#Titolo#${a.ref}#1,00#${(i % 50) + 1}`);
-      });
-    };
-    const checkBodies = articles.map((a) =>
-      formBody([
-        ["idLingua", "IT"],
-        ["idArticolo", String(a.id)],
-        ["lis", CUSTOMER.listino],
-      ]),
-    );
-    (document.getElementById("note") as HTMLTextAreaElement).value = "Consegna entro venerdì, grazie";
+    db.close();
+    const entries = articles.map((a, i): [string, string] => [
+      `art.${a.id}`,
+      `${a.code}#Titolo#${a.ref}#1,00#${(i % 50) + 1}`,
+    ]);
 
-    const submission = async () => {
-      fillCart();
-      collect();
-      const started = performance.now();
-      await FinviaDati();
-      const elapsed = performance.now() - started;
-      const outcome = document.getElementById("msgerrore")?.textContent ?? "";
-      if (!outcome.startsWith("Grazie"))
-        throw new Error(`the submission did not send its order: "${outcome}"`);
-      return elapsed;
-    };
-    const bare = async () => {
-      collect();
-      const started = performance.now();
-      for (const body of checkBodies) {
-        const reply = await post("carrello2.php", body);
-        if (reply.status !== 200) throw new Error(`carrello2.php answered ${reply.status}`);
-      }
-      const reply = await post("carrello.php", orderBody);
-      if (reply.status !== 200) throw new Error(`carrello.php answered ${reply.status}`);
-      return performance.now() - started;
-    };
+    const tab = await openBareTab(own);
+    await tab.send("Page.navigate", { url: site });
+    await tab.until(`performance.getEntriesByName("orvessa:ready").length > 0`);
+    // Logs in once, remembered, as a customer would.
+    await tab.evaluate(`document.getElementById("linkAccount").click()`);
+    await tab.until(`!document.getElementById("formAccount").hidden`);
+    await tab.evaluate(`(() => {
+      document.getElementById("user").value = ${JSON.stringify(customer.username)};
+      document.getElementById("pwd").value = ${JSON.stringify(customer.password)};
+      document.getElementById("checkbox-1").checked = true;
+      document.getElementById("sendAccount").click();
+    })()`);
+    await tab.until(`!document.getElementById("linkcarrello").hidden`);
+    // The password is remembered once its encryption ends, which may come after the reply:
+    // the page starts again only then, or the automatic login would have nothing to send.
+    await tab.until(`localStorage.getItem("orvessa.secret.pwd") !== null`);
 
-    for (let i = 0; i < WARMUP; i += 1) {
-      await submission();
-      await bare();
-    }
+    // One submission watched on the network, to send the very same requests bare.
+    const requests: { url: string; body: string }[] = [];
+    let watching = false;
+    tab.on("Network.requestWillBeSent", (params) => {
+      const request = params.request as { url: string; method: string; postData?: string };
+      if (watching && request.method === "POST" && request.url.includes("/media/service/"))
+        requests.push({ url: request.url, body: request.postData ?? "" });
+    });
+    await fillCartAndOpen(tab, entries);
+    await tab.send("Network.enable", { maxPostDataSize: 1_000_000 });
+    watching = true;
+    await tab.evaluate<number>(TIMED_SUBMISSION);
+    watching = false;
+    await tab.send("Network.disable");
+    if (requests.length !== ARTICLES + 1)
+      throw new Error(`the submission sent ${requests.length} requests, not ${ARTICLES + 1}`);
+    const bare = timedBare(requests);
+
     const submissions: number[] = [];
     const baseline: number[] = [];
+    for (let i = 0; i < WARMUP; i += 1) {
+      await fillCartAndOpen(tab, entries);
+      await tab.evaluate<number>(TIMED_SUBMISSION);
+      await tab.evaluate<number>(bare);
+    }
     const deadline = performance.now() + DEADLINE_MS;
     for (let i = 0; i < ROUNDS && performance.now() < deadline; i += 1) {
+      await fillCartAndOpen(tab, entries);
+      await tab.send("HeapProfiler.collectGarbage");
       // Alternate which goes first, so that neither always runs on a warmer service.
       if (i % 2 === 0) {
-        submissions.push(await submission());
-        baseline.push(await bare());
+        submissions.push(await tab.evaluate<number>(TIMED_SUBMISSION));
+        baseline.push(await tab.evaluate<number>(bare));
       } else {
-        baseline.push(await bare());
-        submissions.push(await submission());
+        baseline.push(await tab.evaluate<number>(bare));
+        submissions.push(await tab.evaluate<number>(TIMED_SUBMISSION));
       }
     }
-
+    await tab.close();
     const measured = median(submissions);
     const reference = median(baseline);
-    const ratio = median(submissions.map((time, i) => time / baseline[i]!));
-    const lines = JSON.parse(new URLSearchParams(orderBody).get("carrello") ?? "[]").length - 1;
-    console.log(
-      `pre-order of ${ARTICLES} articles (${lines} available) on loopback, ${submissions.length} rounds`,
-    );
-    console.log(`  submission (FinviaDati)        median ${measured.toFixed(2)} ms`);
-    console.log(`  51 bare sequential requests    median ${reference.toFixed(2)} ms`);
-    console.log(`  ratio                          ${ratio.toFixed(3)} (goal ≤ ${GOAL})`);
+    const ratio = median(submissions.map((time, i) => time / (baseline[i] ?? time)));
     return {
-      name: `pre-order: ${ARTICLES} articles`,
+      name: `pre-order: ${ARTICLES} articles in Chromium (median of ${submissions.length})`,
       value: `${measured.toFixed(1)} ms`,
       baseline: `${reference.toFixed(1)} ms for 51 bare requests`,
       ratio: ratio.toFixed(2),
       goal: `≤ ${GOAL}`,
     };
   } finally {
-    await app.close();
-    db.close();
-    rmSync(dir, { recursive: true, force: true });
+    await holder.close();
+    if (browser === undefined) await own.close();
+    await service.stop();
+    rmSync(appDir, { recursive: true, force: true });
   }
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  await preorderBenchmark();
+  console.log(await preorderBenchmark());
 }

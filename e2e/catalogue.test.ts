@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./fixtures";
+import { HOSTILE } from "./hostile";
 
 const IPHONE =
   "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1";
@@ -124,46 +125,6 @@ test("the zoom shows the card's picture when the large one is missing", async ({
     .toBe(true);
 });
 
-// Every payload tries to run `window.__canary = n` or to leave an active address behind.
-const HOSTILE = [
-  `<script>window.__canary=1</script>`,
-  `<img src=x onerror="window.__canary=2">`,
-  `<svg onload="window.__canary=3"></svg>`,
-  `<svg><script>window.__canary=4</script></svg>`,
-  `<math><mtext><table><mglyph><style><img src=x onerror="window.__canary=5">`,
-  `<iframe srcdoc="<script>parent.__canary=6</script>"></iframe>`,
-  `<a href="javascript:window.__canary=7">a</a>`,
-  `<a href="JaVaScRiPt:window.__canary=8">a</a>`,
-  `<a href="  javascript:window.__canary=9">a</a>`,
-  `<a href="java&#x09;script:window.__canary=10">a</a>`,
-  `<a href="data:text/html,<script>parent.__canary=11</script>">a</a>`,
-  `<form><button formaction="javascript:window.__canary=12">go</button></form>`,
-  `<form action="javascript:window.__canary=13"><input type=submit></form>`,
-  `<base href="javascript:/">`,
-  `<meta http-equiv="refresh" content="0;url=javascript:window.__canary=15">`,
-  `<object data="javascript:window.__canary=16"></object>`,
-  `<embed src="javascript:window.__canary=17">`,
-  `<body onload="window.__canary=18">`,
-  `<details open ontoggle="window.__canary=19">d</details>`,
-  `<video><source onerror="window.__canary=20"></video>`,
-  `<b onmouseover="window.__canary=21">bold</b>`,
-  `<span style="background:url(javascript:window.__canary=22)">s</span>`,
-  `<img src="x" id="percorso" name="listacat">`,
-  `<form id="formRicerca"><input name="stringa" id="stringa"></form>`,
-  `<a id="btnBack" name="getElementById" href="https://example.org/">a</a>`,
-  `"><img src=x onerror=window.__canary=26>`,
-  `<noscript><p title="</noscript><img src=x onerror=window.__canary=27>">`,
-  `<svg><a xlink:href="javascript:window.__canary=28"><text>t</text></a></svg>`,
-  `<math><maction actiontype="statusline" xlink:href="javascript:window.__canary=29">m</maction></math>`,
-  `<template><img src=x onerror="window.__canary=30"></template>`,
-  `<link rel="import" href="data:text/html,<script>parent.__canary=31</script>">`,
-  `<div onclick="window.__canary=32">click</div>`,
-  `<b>bold</b><br/onload="window.__canary=33">`,
-  `<p><b>ok</b></p><img/src=x/onerror=window.__canary=34>`,
-  `<span>a</span><BR><SCRIPT>window.__canary=35</SCRIPT>`,
-  `<b>x</b><a/href="javascript:window.__canary=36">a</a>`,
-];
-
 /** What survived in the page that could run or load something it should not. */
 function leftovers(page: Page) {
   return page.evaluate(() => {
@@ -252,4 +213,96 @@ test("hostile HTML in category, title and article names never runs and leaves no
     .locator("#listacat button.riga-tasto")
     .nth(HOSTILE.indexOf(`<b onmouseover="window.__canary=21">bold</b>`));
   await expect(bold.locator("b")).toHaveText("bold");
+});
+
+test("while the sanitiser is still on its way, texts that need it wait and none shows as it came", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let asked = false;
+  await page.route(/\/assets\/purifier-[^/]+\.js$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  const names = [...HOSTILE, "<b>Gel</b> costruttore", `<a href="https://example.org/">sito</a>`];
+  await page.route("**/media/service/categorie.php", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify(names.map((n, i) => ({ id: i + 1, n, sc: 0 }))),
+    }),
+  );
+  await openApp(page);
+  await page.locator("#linkSezioni").click();
+  const rows = page.locator("#listacat .riga-nome");
+  await expect(rows).toHaveCount(names.length);
+  expect(asked).toBe(true);
+  await page.waitForTimeout(300);
+  await page.mouse.move(200, 300);
+  expect(await leftovers(page)).toEqual([]);
+  // Bare markup needs no sanitiser and shows at once; every other text holds its place empty.
+  const shown = await rows.evaluateAll((nodes) => nodes.map((node) => node.innerHTML));
+  expect(shown).toEqual([...HOSTILE.map(() => ""), "<b>Gel</b> costruttore", ""]);
+
+  release();
+  await expect(rows.last().locator("a[data-esterno]")).toHaveText("sito");
+  await expect(rows.nth(HOSTILE.indexOf(`<b onmouseover="window.__canary=21">bold</b>`))).toHaveText("bold");
+  expect(await rows.count()).toBe(names.length);
+  expect(await leftovers(page)).toEqual([]);
+});
+
+test("each title's markup stays in its own row, and every row opens its own title", async ({ page }) => {
+  const titles: [string, string][] = [
+    ["<b>Gel", "<b>Gel</b>"],
+    ["Lima", "Lima"],
+    ["<i>uno</b>", "<i>uno</i>"],
+    ["<p>due", "<p>due</p>"],
+    ["<span>tre</span> <br>quattro", "<span>tre</span> <br>quattro"],
+    ["<B>Cinque</B>", "<b>Cinque</b>"],
+    ["sei &amp; sette", "sei &amp; sette"],
+    ["Otto", "Otto"],
+  ];
+  await page.route("**/media/service/categorie.php", (route) =>
+    route.fulfill({ contentType: "application/json", body: JSON.stringify([{ id: 1, n: "Gel", sc: 0 }]) }),
+  );
+  await page.route("**/media/service/titoli.php*", (route) =>
+    route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify([
+        { id: 0, nomecat: "Gel" },
+        ...titles.map(([n], i) => ({
+          id: 101 + i,
+          img: `t${i}.jpg`,
+          n,
+          d: i === 1 ? "<img src=x>" : `d${i}`,
+        })),
+      ]),
+    }),
+  );
+  const opened: string[] = [];
+  await page.route("**/media/service/articoli.php", (route) => {
+    opened.push(new URLSearchParams(route.request().postData() ?? "").get("idTitolo") ?? "");
+    return route.fulfill({ contentType: "application/json", body: "[]" });
+  });
+  await openApp(page);
+  await page.locator("#linkSezioni").click();
+  await page.locator("#listacat button.riga-tasto").first().click();
+  const names = page.locator("#listatit .riga-nome");
+  await expect(names).toHaveCount(titles.length);
+  await expect(names.nth(6)).toHaveText("sei & sette");
+  expect(await names.evaluateAll((nodes) => nodes.map((node) => node.innerHTML))).toEqual(
+    titles.map(([, shown]) => shown),
+  );
+  const details = page.locator("#listatit .riga-dettaglio");
+  expect(await details.evaluateAll((nodes) => nodes.map((node) => node.innerHTML))).toEqual(
+    titles.map((_, i) => (i === 1 ? "" : `d${i}`)),
+  );
+  await page.locator("#listatit button.riga-tasto").nth(7).click();
+  await expect.poll(() => opened).toEqual(["108"]);
+  await page.keyboard.press("Escape");
+  await page.locator("#listatit button.riga-tasto").first().click();
+  await expect.poll(() => opened).toEqual(["108", "101"]);
 });

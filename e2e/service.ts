@@ -5,7 +5,7 @@ import { REQUEST_TIMEOUT_MS } from "./settings";
 
 /** The shell command that builds the app into `appDir` and starts the service afresh. */
 export function serviceCommand(appDir: string): string {
-  return `npx vite build --outDir ${appDir} && npx tsx server/main.ts --reset`;
+  return `npx vite build --outDir ${appDir} && node scripts/build-server.mjs && node dist-server/main.js --reset`;
 }
 
 /** The build's and the service's settings for a site at `site` served from `appDir`. */

@@ -46,8 +46,15 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
   options.before?.(p);
   const { boot } = await import("../src/app/boot");
   boot(p, window);
+  // The sanitiser arrives in the background, like the app's other late parts.
+  const { sanitiserSettled } = await import("../src/ui/richtext");
+  const settleAll = async () => {
+    await settle();
+    await sanitiserSettled();
+    await settle();
+  };
   if (options.notReady !== true) p.ready();
-  await settle();
+  await settleAll();
   const byId = <T extends HTMLElement = HTMLElement>(id: string): T => {
     const element = document.getElementById(id);
     if (element === null) throw new Error(`no element ${id}`);
@@ -57,7 +64,7 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
   return {
     p,
     tap: (target) => (el(target) as HTMLElement).click(),
-    settle,
+    settle: settleAll,
     byId,
     text: (target) => (el(target).textContent ?? "").replace(/\s+/g, " ").trim(),
     shown: (id) => !byId(id).hidden,

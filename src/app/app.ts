@@ -2,12 +2,13 @@
 import { loginAutomatico } from "../account";
 import { aggiornaRiepilogo } from "../cart";
 import { platform } from "../platform";
-import { caricaMenu, leggiTesti, nomeApp, registerBackAction } from "../screens";
+import { leggiTesti, nomeApp, registerBackAction } from "../screens";
 import { isLoggedIn } from "../service";
 import { t } from "../texts";
 import { byId, hide } from "../ui/dom";
 import { guarded } from "../ui/errors";
 import { SCREEN_SECTIONS } from "../ui/page";
+import { loadSanitiser } from "../ui/richtext";
 import { chiudiAppAndroid, onBackKeyDown } from "./back";
 import { connectControls } from "./wiring";
 
@@ -39,8 +40,8 @@ export const app = {
     const device = platform().device;
     if (device.get("lingua") === null) device.set("lingua", "it");
     platform().log(`linguad${device.get("lingua")}`);
-    leggiTesti();
-    caricaMenu();
+    // The texts' own showing of the home menu is the only one start-up needs.
+    leggiTesti({ atStart: true });
     app.receivedEvent("deviceready");
   },
   receivedEvent(eventName: string): void {
@@ -59,5 +60,7 @@ export const app = {
     connectExternalLinks(document);
     // Read by the benchmarks: the home menu is wired from here on.
     performance.mark("orvessa:ready");
+    // The home menu needs no sanitiser; the first text with markup of its own likely will.
+    void loadSanitiser().catch(() => undefined);
   },
 };

@@ -11,9 +11,22 @@ import { orderAgain, type SentLine, type SentOrder, sentOrders, whenHistoryChang
 
 const LIST_CLASS = "storico";
 
+// One formatter a language: building one costs more than the dates it formats.
+const formats = new Map<string, Intl.DateTimeFormat | null>();
+
 function when(at: string): string {
+  const language = locale();
+  let format = formats.get(language);
+  if (format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat(language, { dateStyle: "short", timeStyle: "short" });
+    } catch {
+      format = null;
+    }
+    formats.set(language, format);
+  }
   try {
-    return new Intl.DateTimeFormat(locale(), { dateStyle: "short", timeStyle: "short" }).format(new Date(at));
+    return format === null ? at : format.format(new Date(at));
   } catch {
     return at;
   }
@@ -48,7 +61,14 @@ function orderItem(order: SentOrder, reopen: () => void): HTMLLIElement {
     `${when(order.at)} · ${ownText("storico_righe")}: ${order.lines.length} · ${ownText("storico_totale")}: ${order.total} €`,
   );
   const lines = element("ul", "storico-righe");
-  lines.append(...order.lines.map(lineRow));
+  // Built at the first opening: a closed pre-order shows its summary alone, and twenty kept
+  // orders of fifty lines each would otherwise be built at every showing of the cart.
+  let built = false;
+  details.addEventListener("toggle", () => {
+    if (built || !details.open) return;
+    built = true;
+    lines.append(...order.lines.map(lineRow));
+  });
   details.append(summary, lines);
   if (order.leftOut.length > 0) {
     const leftOut = element("p", "storico-nota", `${ownText("storico_non_inviati")}: `);

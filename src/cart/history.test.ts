@@ -79,6 +79,11 @@ describe("sent pre-orders", () => {
 
     expect(h.text(history(h)!.querySelector("h3")!)).toBe("Preordini inviati");
     expect(summaries(h)).toEqual([expect.stringMatching(/ · Righe: 2 · Totale: 75 €$/)]);
+    // Its lines are built as it opens.
+    expect(history(h)!.querySelectorAll(".storico-riga")).toHaveLength(0);
+    const details = history(h)!.querySelector("details")!;
+    details.open = true;
+    details.dispatchEvent(new Event("toggle"));
     const lines = [...history(h)!.querySelectorAll(".storico-riga")].map((row) => {
       const copy = row.cloneNode(true) as HTMLElement;
       for (const br of copy.querySelectorAll("br")) br.replaceWith(" ");

@@ -304,9 +304,14 @@ describe("sending the pre-order", () => {
     expect(message(h)[0]).toBe("Grazie, il tuo ordine è, stato trasmesso correttamente.");
   });
 
-  it("where the engine lacks inert (Safari 15.4), a tap beneath the blocker does nothing", async () => {
+  // The page beneath is shut by hand on every engine: the engine's inert would restyle the
+  // whole cart, its options included, at each blocking.
+  it.each([
+    { engine: "with inert", lacksInert: false },
+    { engine: "without inert (Safari 15.4)", lacksInert: true },
+  ])("on an engine $engine, a tap beneath the blocker does nothing", async ({ lacksInert }) => {
     const inert = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "inert");
-    delete (HTMLElement.prototype as { inert?: boolean }).inert;
+    if (lacksInert) delete (HTMLElement.prototype as { inert?: boolean }).inert;
     try {
       const h = await cart({ device: { "art.1": "A#T##1#1" }, checks: { "1": available("1") } });
       const check = h.p.service.hold("carrello2.php");
@@ -314,12 +319,13 @@ describe("sending the pre-order", () => {
       const held = await check;
       h.tap(h.byId("artList").querySelector("button[aria-label='Cancella']")!);
       expect(h.p.confirms).toEqual([]);
+      expect(h.byId("contenitore").getAttribute("aria-hidden")).toBe("true");
       held.release();
       await h.settle();
       expect(h.shown("blocker")).toBe(false);
       expect(message(h)[0]).toBe("Grazie, il tuo ordine è, stato trasmesso correttamente.");
     } finally {
-      if (inert !== undefined) Object.defineProperty(HTMLElement.prototype, "inert", inert);
+      if (lacksInert && inert !== undefined) Object.defineProperty(HTMLElement.prototype, "inert", inert);
     }
   });
 

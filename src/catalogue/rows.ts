@@ -1,6 +1,6 @@
 // Rows of the catalogue lists, built from reply records.
 import { mediaAddress, type TitleRecord, type Value } from "../service";
-import { listRow } from "../ui/lists";
+import type { RowContent } from "../ui/lists";
 import { asText } from "../ui/richtext";
 
 /** A record's id as it came: a number stays a number, anything else becomes its text. */
@@ -9,17 +9,17 @@ export function recordId(value: Value): number | string {
 }
 
 /** A category row: its name with a forward arrow. */
-export function categoryRow(name: Value, onTap: () => void): HTMLLIElement {
-  return listRow({ html: name, onTap });
+export function categoryRow(name: Value, onTap: () => void): RowContent {
+  return { html: name, onTap };
 }
 
 /** A title row, in the title list and the result list alike: thumbnail, name in bold, description. */
-export function titleRow(record: TitleRecord, onTap: () => void): HTMLLIElement {
-  return listRow({
+export function titleRow(record: TitleRecord, onTap: () => void): RowContent {
+  return {
     html: record.n,
     // Always a detail line, so that the name stays bold even when `d` is missing.
     detail: asText(record.d),
     thumbnail: mediaAddress(record.img),
     onTap,
-  });
+  };
 }

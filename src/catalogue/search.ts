@@ -4,7 +4,7 @@ import { isCurrentScreen, openScreen, setLivello, writeHeading } from "../screen
 import { isHeader, sendRequest, type TitleRecord } from "../service";
 import { getLingua, t } from "../texts";
 import { byId, empty, hide, show } from "../ui/dom";
-import { claimList } from "../ui/lists";
+import { addRow, claimList } from "../ui/lists";
 import { CATALOGUE_LISTS } from "../ui/page";
 import { richElement, setSanitizedHtml } from "../ui/richtext";
 import { caricaProdRisultati } from "./articles";
@@ -99,7 +99,10 @@ export function caricaRisultati(): void {
       }
       if (!claim.current()) return;
       const id = recordId(record.id);
-      list.append(titleRow(record, () => caricaProdRisultati(id)));
+      addRow(
+        claim,
+        titleRow(record, () => caricaProdRisultati(id)),
+      );
     },
     onEnd: headOnce,
   });

@@ -12,7 +12,7 @@ import {
 import { type CategoryRecord, convertsToZero, isHeader, sendRequest, type TitleRecord } from "../service";
 import { getLingua } from "../texts";
 import { byId, hide, scrollToTop, show } from "../ui/dom";
-import { claimList, type ListClaim } from "../ui/lists";
+import { addRow, claimList, type ListClaim } from "../ui/lists";
 import { SUB_LISTS } from "../ui/page";
 import { asText } from "../ui/richtext";
 import { caricaProdInternal } from "./articles";
@@ -27,7 +27,8 @@ function addCategoryRow(claim: ListClaim, record: CategoryRecord, titleLiv: numb
   if (!claim.current()) return;
   const id = recordId(record.id);
   const leadsToTitles = convertsToZero(record.sc);
-  claim.list.append(
+  addRow(
+    claim,
     categoryRow(record.n, () => (leadsToTitles ? caricaTitoli(id, titleLiv) : caricaSottoCat(id, subLiv))),
   );
 }
@@ -127,7 +128,10 @@ export function caricaTitoli(idcat: number | string, liv: number): void {
       log(`CONSOLLE: titoli ${asText(record.n)}`);
       if (!claim.current()) return;
       const id = recordId(record.id);
-      list.append(titleRow(record, () => caricaProdInternal(id)));
+      addRow(
+        claim,
+        titleRow(record, () => caricaProdInternal(id)),
+      );
     },
   });
 }

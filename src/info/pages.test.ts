@@ -3,15 +3,6 @@ import { type Harness, startApp } from "../../test/harness";
 
 const ENGLISH_CLAIM = "MADE IN ITALY<br>MADE FOR PROFESSIONALS<br>MADE BY ORVESSA";
 
-/**
- * The markup a rich text becomes on the page. happy-dom's DOM loses parts of a fragment in
- * the sanitiser (its exact output is checked in Chromium), so expected texts pass through it too.
- */
-async function asShown(html: string): Promise<string> {
-  const { richElement } = await import("../ui/richtext");
-  return richElement("div", html).innerHTML;
-}
-
 /** The contacts page line by line, as a user reads it. */
 function contactLines(h: Harness): string[] {
   return [...h.byId("contatti").querySelectorAll("p")].map((line) => h.text(line));
@@ -30,7 +21,7 @@ describe("the about-us page", () => {
     expect(h.text("percorso")).toBe(heading);
     const page = h.byId("chisiamo");
     expect(page.lastElementChild?.id).toBe("testo_pagina_chisiamo_claim");
-    expect(h.byId("testo_pagina_chisiamo_claim").innerHTML).toBe(await asShown(claim));
+    expect(h.byId("testo_pagina_chisiamo_claim").innerHTML).toBe(claim);
   });
 
   it("shows the seven texts of the current table in order, the company picture after the introduction", async () => {
@@ -53,7 +44,7 @@ describe("the about-us page", () => {
     // The product lines' bulleted list arrives as a list, not as markup text.
     expect(h.byId("testo_pagina_chisiamo_paraagrafo_3").querySelectorAll("li")).toHaveLength(6);
     expect(h.byId("testo_pagina_chisiamo_introduzione").innerHTML).toBe(
-      await asShown(TABLES.en.texts.testo_pagina_chisiamo_introduzione),
+      TABLES.en.texts.testo_pagina_chisiamo_introduzione,
     );
   });
 

@@ -11,7 +11,14 @@ function engineHasInert(element: HTMLElement): boolean {
 
 export function setInert(element: HTMLElement, on: boolean): void {
   element.toggleAttribute("inert", on);
-  if (engineHasInert(element)) return;
+  if (!engineHasInert(element)) shutByHand(element, on);
+}
+
+/**
+ * The same as inert, by hand on every engine: for a part shut often and briefly, where the
+ * engine's inert would restyle all of it each time (a cart of 50 rows holds 2,500 options).
+ */
+export function shutByHand(element: HTMLElement, on: boolean): void {
   const doc = element.ownerDocument;
   const stop = shut.get(element);
   if (stop !== undefined) {

@@ -1,14 +1,15 @@
 // The language switch: the stored language's texts, then the home menu in them.
 import { platform } from "../platform";
 import { locale, ownText, useStoredLanguage } from "../texts";
-import { caricaMenu } from "./menu";
+import { caricaMenu, showHomeMenu } from "./menu";
 
 const FLAGS = ["linguait", "linguaen", "linguafr", "linguaes"] as const;
 
-export function leggiTesti(): void {
+export function leggiTesti(options: { atStart?: boolean } = {}): void {
   useStoredLanguage(platform().device.get("lingua"));
   markLanguage(document);
-  caricaMenu();
+  if (options.atStart === true) showHomeMenu();
+  else caricaMenu();
 }
 
 /** The page says which language it speaks: `<html lang>`, the description and the pressed flag. */

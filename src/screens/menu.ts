@@ -14,10 +14,18 @@ const TILE_LABELS = [
 ] as const;
 
 export function caricaMenu(): void {
+  scrollToTop();
+  showHomeMenu();
+}
+
+/**
+ * The home menu without scrolling: at start the page is at its top, and reading the scroll
+ * position there would force a layout before the first paint.
+ */
+export function showHomeMenu(): void {
   newScreen();
   setLivello(1);
   for (const key of TILE_LABELS) setSanitizedHtml(byId(key), t(key));
-  scrollToTop();
   hide(...SCREEN_SECTIONS);
   // A request that fails late brings the home menu over whatever screen is shown by then,
   // an article page included: nothing of it may stay beneath the menu.

@@ -56,8 +56,11 @@ function diagnosticLine(script: string, fields: readonly Field[], order?: readon
 
 /** Read by the benchmarks: from a reply's arrival to its rows in the page. */
 function markReply(script: string, received: number): void {
+  const name = `reply ${script}`;
   try {
-    performance.measure(`reply ${script}`, { start: received });
+    // One entry a script: the timeline keeps every measure until it is cleared.
+    performance.clearMeasures(name);
+    performance.measure(name, { start: received });
   } catch {
     // Older WebKit knows only the two-mark form; the figure is for benchmarks alone.
   }

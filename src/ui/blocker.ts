@@ -1,5 +1,5 @@
 // Covers the whole page while a waited request runs: taps and the back key do nothing.
-import { setInert } from "../platform/inert";
+import { shutByHand } from "../platform/inert";
 import { byId } from "./dom";
 
 let depth = 0;
@@ -9,14 +9,14 @@ export function block(text: string): void {
   const blocker = byId("blocker");
   byId("blocker-testo").textContent = text;
   blocker.hidden = false;
-  setInert(byId("contenitore"), true);
+  shutByHand(byId("contenitore"), true);
 }
 
 export function unblock(): void {
   depth = Math.max(0, depth - 1);
   if (depth > 0) return;
   byId("blocker").hidden = true;
-  setInert(byId("contenitore"), false);
+  shutByHand(byId("contenitore"), false);
 }
 
 export function isBlocked(): boolean {

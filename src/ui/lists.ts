@@ -1,9 +1,8 @@
 // Late replies: a list opened again belongs to its new request; rows of an older reply
 // must not land in it.
 
-import { element } from "./dom";
 import { guarded } from "./errors";
-import { setSanitizedHtml } from "./richtext";
+import { appendTrustedMarkup, escapedAttribute, selfContainedMarkup, setSanitizedHtml } from "./richtext";
 
 const generations = new WeakMap<Element, number>();
 
@@ -13,11 +12,27 @@ export interface ListClaim {
   current(): boolean;
 }
 
+// Each row's button keeps its tap; one listener per list finds it, so a long list costs
+// no listener per row.
+const taps = new WeakMap<Element, () => unknown>();
+const listening = new WeakSet<Element>();
+
+function listenForTaps(list: HTMLElement): void {
+  if (listening.has(list)) return;
+  listening.add(list);
+  list.addEventListener("click", (event) => {
+    const button = event.target instanceof Element ? event.target.closest(".riga-tasto") : null;
+    const onTap = button === null ? undefined : taps.get(button);
+    if (onTap !== undefined && button !== null && list.contains(button)) guarded(onTap)();
+  });
+}
+
 /** Empties the list and makes the caller its owner. */
 export function claimList(list: HTMLElement): ListClaim {
   const generation = (generations.get(list) ?? 0) + 1;
   generations.set(list, generation);
   list.replaceChildren();
+  listenForTaps(list);
   return { list, current: () => generations.get(list) === generation };
 }
 
@@ -28,35 +43,85 @@ export interface RowContent {
   detail?: unknown;
   /** Address of a thumbnail at the left, loaded lazily. */
   thumbnail?: string;
+  /** Runs on a tap of the row in a list claimed with `claimList`. */
   onTap(): unknown;
 }
 
 /** A list row: the whole row is one button with a forward arrow at its right. */
-export function listRow(content: RowContent): HTMLLIElement {
-  const item = element("li", "riga");
-  const button = element("button", "riga-tasto");
-  button.type = "button";
-  if (content.thumbnail !== undefined) {
-    const picture = element("img", "riga-miniatura");
-    picture.alt = "";
-    picture.width = 60;
-    picture.height = 60;
-    picture.loading = "lazy";
-    picture.decoding = "async";
-    picture.src = content.thumbnail;
-    button.append(picture);
-  }
-  const text = element("span", "riga-testo");
-  const main = element(content.detail !== undefined ? "b" : "span", "riga-nome");
-  setSanitizedHtml(main, content.html);
-  text.append(main);
-  if (content.detail !== undefined) {
-    const detail = element("span", "riga-dettaglio");
-    setSanitizedHtml(detail, content.detail);
-    text.append(element("br"), detail);
-  }
-  button.append(text, element("span", "riga-freccia"));
-  button.addEventListener("click", guarded(content.onTap));
-  item.append(button);
+function rowMarkup(content: RowContent, name: string, detail: string | null): string {
+  const picture =
+    content.thumbnail === undefined
+      ? ""
+      : `<img class="riga-miniatura" alt="" width="60" height="60" loading="lazy" decoding="async" src="${escapedAttribute(content.thumbnail)}">`;
+  const text =
+    detail === null
+      ? `<span class="riga-nome">${name}</span>`
+      : `<b class="riga-nome">${name}</b><br><span class="riga-dettaglio">${detail}</span>`;
+  return `<li class="riga"><button class="riga-tasto" type="button">${picture}<span class="riga-testo">${text}</span><span class="riga-freccia"></span></button></li>`;
+}
+
+/** A row whose texts must be read one by one: its frame from the shared markup, then its texts. */
+function listRow(content: RowContent): HTMLLIElement {
+  const holder = document.createElement("ul");
+  appendTrustedMarkup(holder, rowMarkup(content, "", content.detail === undefined ? null : ""));
+  const item = holder.firstElementChild as HTMLLIElement;
+  setSanitizedHtml(item.querySelector(".riga-nome") as Element, content.html);
+  if (content.detail !== undefined)
+    setSanitizedHtml(item.querySelector(".riga-dettaglio") as Element, content.detail);
+  taps.set(item.firstElementChild as Element, content.onTap);
   return item;
+}
+
+type Pending = { markup: string; onTap(): unknown } | { row: HTMLLIElement };
+
+const queues = new WeakMap<ListClaim, Pending[]>();
+
+function flush(claim: ListClaim): void {
+  const queue = queues.get(claim) ?? [];
+  queues.delete(claim);
+  if (!claim.current()) return;
+  const { list } = claim;
+  let markup = "";
+  let pendingTaps: (() => unknown)[] = [];
+  const put = () => {
+    if (markup === "") return;
+    const first = list.children.length;
+    appendTrustedMarkup(list, markup);
+    pendingTaps.forEach((onTap, i) => {
+      const button = list.children[first + i]?.firstElementChild;
+      if (button) taps.set(button, onTap);
+    });
+    markup = "";
+    pendingTaps = [];
+  };
+  for (const item of queue) {
+    if ("row" in item) {
+      put();
+      list.append(item.row);
+    } else {
+      markup += item.markup;
+      pendingTaps.push(item.onTap);
+    }
+  }
+  put();
+}
+
+/**
+ * Adds a row to the claimed list. The rows of one reply go in together, in order, right after
+ * its handler: one parse and one layout for the list. A row whose texts each stand on their
+ * own joins the shared markup; any other is built node by node, its texts read one by one.
+ */
+export function addRow(claim: ListClaim, content: RowContent): void {
+  if (!claim.current()) return;
+  let queue = queues.get(claim);
+  if (queue === undefined) {
+    queue = [];
+    queues.set(claim, queue);
+    queueMicrotask(() => flush(claim));
+  }
+  const name = selfContainedMarkup(content.html);
+  const detail = content.detail === undefined ? null : selfContainedMarkup(content.detail);
+  if (name === null || (content.detail !== undefined && detail === null))
+    queue.push({ row: listRow(content) });
+  else queue.push({ markup: rowMarkup(content, name, detail), onTap: content.onTap });
 }

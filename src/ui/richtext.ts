@@ -1,26 +1,50 @@
 // The one way HTML enters the page. Texts from the service and the text tables are HTML
 // fragments; they are sanitised here and nowhere else is innerHTML written. The sanitiser
 // is judged in Chromium: happy-dom's DOM is not one DOMPurify can walk.
-import DOMPurify from "dompurify";
+import { reportError } from "./errors";
+import { BARE_MARKUP } from "./markup";
 
-export const ALLOWED_TAGS = ["b", "strong", "i", "em", "br", "p", "ul", "ol", "li", "a", "span", "div"];
-export const SAFE_LINK = /^(?:https?:|tel:|mailto:)/i;
+export { ALLOWED_TAGS, BARE_MARKUP, SAFE_LINK } from "./markup";
 
-let purifier: ReturnType<typeof DOMPurify> | null = null;
+type Sanitise = (html: string) => string;
 
-function purify(): ReturnType<typeof DOMPurify> {
-  const win = document.defaultView;
-  if (purifier === null && win !== null) {
-    purifier = DOMPurify(win);
-    purifier.addHook("afterSanitizeAttributes", (node) => {
-      if (node.nodeName !== "A") return;
-      const href = node.getAttribute("href");
-      if (href === null || !SAFE_LINK.test(href.trim())) node.removeAttribute("href");
-      else node.setAttribute("data-esterno", "");
-    });
+let sanitise: Sanitise | null = null;
+let loading: Promise<void> | null = null;
+// Texts that need the sanitiser before it has arrived: each holds its place with an empty
+// text node and stays empty until then, never shown as it came.
+const waiting: { anchor: Text; text: string }[] = [];
+
+function fillWaiting(): void {
+  for (const { anchor, text } of waiting.splice(0)) {
+    // Content written over the place meanwhile wins.
+    if (anchor.parentNode !== null) anchor.replaceWith(sanitisedMarkup(text));
   }
-  if (purifier === null) throw new Error("no window to sanitise with");
-  return purifier;
+}
+
+/** Fetches the sanitiser once, in the background; texts that wait for it fill in as it arrives. */
+export function loadSanitiser(): Promise<void> {
+  if (loading === null) {
+    loading = import("./purifier").then(
+      ({ createPurifier }) => {
+        const win = document.defaultView;
+        if (win === null) throw new Error("no window to sanitise with");
+        sanitise = createPurifier(win as Window & typeof globalThis);
+        fillWaiting();
+      },
+      (error: unknown) => {
+        // A later text asks again; the ones waiting stay empty until then.
+        loading = null;
+        throw error;
+      },
+    );
+    loading.catch(reportError);
+  }
+  return loading;
+}
+
+/** Settles once every text handed over so far is in place. */
+export function sanitiserSettled(): Promise<void> {
+  return waiting.length === 0 ? Promise.resolve() : loadSanitiser();
 }
 
 /** A reply value as the text to show: missing and null values show nothing. */
@@ -31,16 +55,73 @@ export function asText(value: unknown): string {
   return "";
 }
 
-// Markup that holds nothing but these tags, with no attribute at all, can only parse into
-// them and text: it needs no sanitiser, and most texts of a long list are like that.
-export const BARE_MARKUP = /^(?:[^<]|<\/?(?:b|strong|i|em|p|ul|ol|li|span|div)>|<br\s*\/?>)*$/i;
-
-function parsed(html: string): DocumentFragment {
+function parsedInert(html: string): DocumentFragment {
   // A template parses inertly: nothing in it loads or runs until it is imported.
   const template = document.createElement("template");
   template.innerHTML = html;
   // Its nodes are adopted into the page as they are inserted; no copy is needed.
   return template.content;
+}
+
+const INLINE_TAG = /<(\/?)(b|strong|i|em|span)>|<br\s*\/?>/gi;
+
+/**
+ * True for trusted bare markup of inline tags alone, each closed in order; false for anything
+ * else: a block tag, a tag left open or closed out of order, an entity, or a character the
+ * parser would rewrite.
+ */
+function isClosedInline(text: string): boolean {
+  if (/[&\r\0]/.test(text)) return false;
+  const open: string[] = [];
+  let at = 0;
+  for (const match of text.matchAll(INLINE_TAG)) {
+    const index = match.index ?? 0;
+    if (text.slice(at, index).includes("<")) return false;
+    at = index + match[0].length;
+    const [, closing, tag] = match;
+    if (tag === undefined) continue;
+    const name = tag.toLowerCase();
+    if (closing !== "/") open.push(name);
+    else if (open.pop() !== name) return false;
+  }
+  return !text.slice(at).includes("<") && open.length === 0;
+}
+
+/**
+ * The text as markup that parses the same beside any other markup: plain text, or trusted
+ * inline markup closed in order. Null for a text that must be read on its own.
+ */
+export function selfContainedMarkup(html: unknown): string | null {
+  const text = asText(html);
+  return isClosedInline(text) ? text : null;
+}
+
+const ATTRIBUTE_ESCAPES: Record<string, string> = { "&": "&amp;", '"': "&quot;", "<": "&lt;", ">": "&gt;" };
+
+/** A value for a double-quoted attribute. */
+export function escapedAttribute(value: string): string {
+  return value.replace(/[&"<>]/g, (c) => ATTRIBUTE_ESCAPES[c] ?? c);
+}
+
+/**
+ * Appends markup made only of the app's own tags around pieces from `selfContainedMarkup`
+ * and `escapedAttribute`: trusted by construction, so one parse serves a whole list.
+ */
+export function appendTrustedMarkup(target: Element, markup: string): void {
+  target.insertAdjacentHTML("beforeend", markup);
+}
+
+function sanitisedMarkup(text: string): DocumentFragment {
+  if (sanitise === null) throw new Error("the sanitiser is not loaded");
+  // Wrapped, so that text before the first tag is a child like any other.
+  const content = parsedInert(sanitise(`<div>${text}</div>`));
+  const wrapper = content.firstChild;
+  if (content.childNodes.length === 1 && wrapper instanceof HTMLDivElement) {
+    const unwrapped = document.createDocumentFragment();
+    unwrapped.append(...wrapper.childNodes);
+    return unwrapped;
+  }
+  return content;
 }
 
 function sanitisedFragment(html: unknown): DocumentFragment {
@@ -50,22 +131,14 @@ function sanitisedFragment(html: unknown): DocumentFragment {
     if (text !== "") plain.append(text);
     return plain;
   }
-  if (BARE_MARKUP.test(text)) return parsed(text);
-  // Wrapped, so that text before the first tag is a child like any other.
-  const content = parsed(
-    purify().sanitize(`<div>${text}</div>`, {
-      ALLOWED_TAGS,
-      ALLOWED_ATTR: ["href"],
-      ALLOWED_URI_REGEXP: SAFE_LINK,
-    }),
-  );
-  const wrapper = content.firstChild;
-  if (content.childNodes.length === 1 && wrapper instanceof HTMLDivElement) {
-    const unwrapped = document.createDocumentFragment();
-    unwrapped.append(...wrapper.childNodes);
-    return unwrapped;
-  }
-  return content;
+  if (BARE_MARKUP.test(text)) return parsedInert(text);
+  if (sanitise !== null) return sanitisedMarkup(text);
+  const place = document.createDocumentFragment();
+  const anchor = document.createTextNode("");
+  place.append(anchor);
+  waiting.push({ anchor, text });
+  void loadSanitiser().catch(() => undefined);
+  return place;
 }
 
 /** Replaces the element's content by the sanitised rich text. */

@@ -1,0 +1,75 @@
+// The reference service as it ships: built JavaScript started with plain node on a fresh
+// database, in its own process, for the benchmarks that talk to it.
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+const root = join(import.meta.dirname, "..");
+
+export interface RunningService {
+  /** The site's address, ending in "/". */
+  site: string;
+  port: number;
+  dbPath: string;
+  stop(): Promise<void>;
+}
+
+export function buildService(): void {
+  execFileSync("node", ["scripts/build-server.mjs"], { cwd: root, stdio: "inherit" });
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      const port = typeof address === "object" && address !== null ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts dist-server/main.js; `appDir` is the built app it serves, if any. */
+export async function startService(
+  options: { port?: number; appDir?: string } = {},
+): Promise<RunningService> {
+  const port = options.port ?? (await freePort());
+  const dir = mkdtempSync(join(tmpdir(), "orvessa-bench-"));
+  const dbPath = join(dir, "service.db");
+  const site = `http://localhost:${port}/`;
+  const child: ChildProcess = spawn("node", ["dist-server/main.js", "--reset"], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      ORVESSA_DB: dbPath,
+      ORVESSA_APP_DIR: options.appDir ?? join(dir, "no-app"),
+      ORVESSA_SITE_BASE: site,
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  await new Promise<void>((resolve, reject) => {
+    let out = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes("Orvessa: open")) resolve();
+    });
+    child.once("exit", (code) => reject(new Error(`the service ended at start (${code})`)));
+  });
+  child.stdout?.resume();
+  return {
+    site,
+    port,
+    dbPath,
+    stop: async () => {
+      const ended = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGTERM");
+      await ended;
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
