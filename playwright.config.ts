@@ -17,6 +17,7 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   // The WebKit journeys run under WebDriver (npm run test:webkit).
   testIgnore: "webkit/**",
+  globalTeardown: "./e2e/teardown.ts",
   fullyParallel: false,
   workers: 1,
   forbidOnly: true,

@@ -1,6 +1,7 @@
 // How the browser tests build the app for their own port and start the service on a fresh
 // database: one description for the Chromium and the WebKit runs.
 
+import { rmSync } from "node:fs";
 import { REQUEST_TIMEOUT_MS } from "./settings";
 
 /** The shell command that builds the app into `appDir` and starts the service afresh. */
@@ -22,4 +23,9 @@ export function serviceEnv(site: string, port: number, db: string, appDir: strin
     VITE_VIEWER_URL: `${site}viewer`,
     VITE_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
   };
+}
+
+/** The test database and SQLite's journal files beside it. */
+export function removeDatabase(db: string): void {
+  for (const suffix of ["", "-wal", "-shm"]) rmSync(`${db}${suffix}`, { force: true });
 }

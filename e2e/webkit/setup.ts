@@ -2,12 +2,12 @@
 // and WebKitGTK's WebDriver server (under a virtual display where there is none). A machine
 // without WebKit says so loudly; in CI that is a failure, never a silent pass.
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { existsSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, readdirSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
-import { serviceCommand, serviceEnv } from "../service";
+import { removeDatabase, serviceCommand, serviceEnv } from "../service";
 
 export interface WebKitRun {
   site: string;
@@ -116,7 +116,7 @@ export default async function setup(project: TestProject): Promise<(() => void) 
   const stop = () => {
     end(driver);
     end(service);
-    rmSync(db, { force: true });
+    removeDatabase(db);
   };
   try {
     service = spawn("sh", ["-c", serviceCommand("dist-webkit")], {
