@@ -2,10 +2,9 @@
 // screen is also saved to docs/screenshots at 390 by 844.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { readSettings } from "../server/settings";
 import { answerDialog, expect, openApp, test } from "./fixtures";
+import { home, logIn, openFirstTitle } from "./tour";
 
-const customer = readSettings(process.env).demoLogins[1];
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 
 async function check(page: Page, screen: string): Promise<void> {
@@ -34,20 +33,6 @@ async function touchTargets(page: Page, selector: string): Promise<void> {
   for (const box of boxes) {
     expect(box.width, selector).toBeGreaterThanOrEqual(48);
     expect(box.height, selector).toBeGreaterThanOrEqual(48);
-  }
-}
-
-async function openFirstTitle(page: Page): Promise<void> {
-  for (let depth = 0; depth < 6; depth += 1) {
-    await expect(page.locator("#progress")).toBeHidden();
-    if (await page.locator("#listatit").isVisible()) break;
-    await page.locator("ul.lista:visible").last().locator(".riga-tasto").first().click();
-  }
-}
-
-async function home(page: Page): Promise<void> {
-  for (let i = 0; i < 8 && !(await page.locator("#menuHome").isVisible()); i += 1) {
-    await page.keyboard.press("Escape");
   }
 }
 
@@ -88,11 +73,7 @@ test("every screen passes axe with no serious or critical violation", async ({ p
     await home(page);
   }
 
-  await page.locator("#linkAccount").click();
-  await page.locator("#user").fill(customer.username);
-  await page.locator("#pwd").fill(customer.password);
-  await page.locator("#sendAccount").click();
-  await expect(page.locator("#sendcatalogo")).toBeVisible();
+  await logIn(page);
   await check(page, "welcome");
   await page.locator("#sendcatalogo").click();
   await openFirstTitle(page);

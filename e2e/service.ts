@@ -10,7 +10,7 @@ export function serviceCommand(appDir: string): string {
 }
 
 /** The build's and the service's settings for a site at `site` served from `appDir`. */
-export function serviceEnv(site: string, port: number, db: string, appDir: string): Record<string, string> {
+export function siteEnv(site: string, port: number, db: string, appDir: string): Record<string, string> {
   return {
     PORT: String(port),
     HOST: "127.0.0.1",
@@ -21,8 +21,12 @@ export function serviceEnv(site: string, port: number, db: string, appDir: strin
     VITE_MEDIA_BASE: `${site}media/`,
     VITE_SERVICE_BASE: `${site}media/service/`,
     VITE_VIEWER_URL: `${site}viewer`,
-    VITE_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS),
   };
+}
+
+/** As `siteEnv`, with the browser tests' short time limit for service requests. */
+export function serviceEnv(site: string, port: number, db: string, appDir: string): Record<string, string> {
+  return { ...siteEnv(site, port, db, appDir), VITE_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS) };
 }
 
 /** The test database and SQLite's journal files beside it. */

@@ -1,11 +1,10 @@
 // A service that takes a request and never answers: each caller takes its failure path once
 // the build's time limit has passed, and the page stays usable.
 import type { Page, Route } from "@playwright/test";
-import { readSettings } from "../server/settings";
 import { answerDialog, expect, openApp, test } from "./fixtures";
 import { REQUEST_TIMEOUT_MS } from "./settings";
+import { customer, logIn } from "./tour";
 
-const customer = readSettings(process.env).demoLogins[1];
 const FAILURE =
   "Errore caricamento dati. E' necessaria una connessione internet per utilizzare l'applicazione.";
 const GENERIC = "Attenzione, si è verificato un errore. Ordine non trasmesso. Riprova";
@@ -38,12 +37,15 @@ async function hold(page: Page, script: string, count = 1): Promise<Held> {
   };
 }
 
-async function logIn(page: Page): Promise<void> {
+/** The customer's login sent with its request held; the button says it is busy. */
+async function sendHeldLogin(page: Page): Promise<Held> {
+  const logins = await hold(page, "login.php");
   await page.locator("#linkAccount").click();
   await page.locator("#user").fill(customer.username);
   await page.locator("#pwd").fill(customer.password);
   await page.locator("#sendAccount").click();
-  await expect(page.locator("#linkcarrello")).toBeVisible();
+  await expect(page.locator("#sendAccount")).toHaveAttribute("aria-busy", "true");
+  return logins;
 }
 
 test("a list whose reply never comes: the failure alert after the limit, no notice left, then the home menu", async ({
@@ -66,12 +68,7 @@ test("a login that never returns fails at its limit, and the button still logs i
   page,
 }) => {
   await openApp(page);
-  const logins = await hold(page, "login.php");
-  await page.locator("#linkAccount").click();
-  await page.locator("#user").fill(customer.username);
-  await page.locator("#pwd").fill(customer.password);
-  await page.locator("#sendAccount").click();
-  await expect(page.locator("#sendAccount")).toHaveAttribute("aria-busy", "true");
+  const logins = await sendHeldLogin(page);
   await expect(page.locator("dialog[open]")).toBeVisible(PAST_LIMIT);
   expect(logins.held()).toBe(1);
   expect(await answerDialog(page)).toBe(FAILURE);
@@ -87,12 +84,7 @@ test("a second tap while a login hangs logs in, and the first one's limit passin
   page,
 }) => {
   await openApp(page);
-  const logins = await hold(page, "login.php");
-  await page.locator("#linkAccount").click();
-  await page.locator("#user").fill(customer.username);
-  await page.locator("#pwd").fill(customer.password);
-  await page.locator("#sendAccount").click();
-  await expect(page.locator("#sendAccount")).toHaveAttribute("aria-busy", "true");
+  const logins = await sendHeldLogin(page);
   await page.locator("#sendAccount").click();
   await expect(page.locator("#loginResult")).toContainText("Benvenuto");
   expect(logins.held()).toBe(1);

@@ -8,6 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import lighthouse from "lighthouse";
 import { findChromium } from "../e2e/browser";
+import { removeDatabase, siteEnv } from "../e2e/service";
 
 const PORT = Number(process.env.LIGHTHOUSE_PORT ?? 8197);
 const SITE = `http://localhost:${PORT}/`;
@@ -158,18 +159,8 @@ async function audit(screen: string): Promise<Record<string, number>> {
   return scores;
 }
 
-const env = {
-  ...process.env,
-  PORT: String(PORT),
-  HOST: "127.0.0.1",
-  ORVESSA_DB: join(tmpdir(), `orvessa-lighthouse-${process.pid}.db`),
-  ORVESSA_APP_DIR: OUT_DIR,
-  ORVESSA_SITE_BASE: SITE,
-  VITE_SITE_BASE: SITE,
-  VITE_MEDIA_BASE: `${SITE}media/`,
-  VITE_SERVICE_BASE: `${SITE}media/service/`,
-  VITE_VIEWER_URL: `${SITE}viewer`,
-};
+const db = join(tmpdir(), `orvessa-lighthouse-${process.pid}.db`);
+const env = { ...process.env, ...siteEnv(SITE, PORT, db, OUT_DIR) };
 run("npx", ["vite", "build", "--outDir", OUT_DIR, "--logLevel", "warn"], env);
 // The walk goes into this build alone, as a file of its own: the page's CSP admits no inline script.
 // tsx keeps function names through a helper, __name, that the page does not have.
@@ -205,7 +196,7 @@ try {
     await closed;
   }
   rmSync(profile, { recursive: true, force: true });
-  for (const suffix of ["", "-wal", "-shm"]) rmSync(`${env.ORVESSA_DB}${suffix}`, { force: true });
+  removeDatabase(db);
 }
 const jsonAt = process.argv.indexOf("--json");
 if (jsonAt > 0 && process.argv[jsonAt + 1] !== undefined) {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CUSTOMER, openAccount } from "../../test/account";
 import { type Harness, type StartOptions, startApp } from "../../test/harness";
 import type { FakePlatform } from "../platform/fake";
@@ -231,13 +231,24 @@ describe("the manual login", () => {
     expect(h.text("loginResultKO")).toBe("Utente non riconosiuto. Riprova");
   });
 
-  it("logs in with a second tap while the first login hangs; the first one's limit passing changes nothing, and its late reply is ignored", async () => {
-    vi.stubEnv("VITE_REQUEST_TIMEOUT_MS", "40");
-    try {
+  describe("with a login that gets no reply", () => {
+    beforeEach(() => {
+      vi.stubEnv("VITE_REQUEST_TIMEOUT_MS", "40");
+    });
+    afterEach(() => {
+      vi.unstubAllEnvs();
+    });
+
+    /** The account form filled for the customer, its next login held without a reply. */
+    async function holdNextLogin() {
       const h = await startApp({ before: (p) => p.service.on("login.php", [CUSTOMER]) });
       await openAccount(h);
       fill(h, "anna", "pw");
-      const hung = h.p.service.hold("login.php");
+      return { h, hung: h.p.service.hold("login.php") };
+    }
+
+    it("logs in with a second tap meanwhile; the first one's limit passing changes nothing, and its late reply is ignored", async () => {
+      const { h, hung } = await holdNextLogin();
       h.tap("sendAccount");
       h.tap("sendAccount");
       await h.settle();
@@ -253,18 +264,10 @@ describe("the manual login", () => {
       await h.settle();
       expect(h.p.session.get("idUtente")).toBe("42");
       expect(h.shown("loginResult")).toBe(true);
-    } finally {
-      vi.unstubAllEnvs();
-    }
-  });
+    });
 
-  it("takes the failure path when the only login out gets no reply, and the button still sends", async () => {
-    vi.stubEnv("VITE_REQUEST_TIMEOUT_MS", "40");
-    try {
-      const h = await startApp({ before: (p) => p.service.on("login.php", [CUSTOMER]) });
-      await openAccount(h);
-      fill(h, "anna", "pw");
-      const hung = h.p.service.hold("login.php");
+    it("takes the failure path when it is the only login out, and the button still sends", async () => {
+      const { h, hung } = await holdNextLogin();
       h.tap("sendAccount");
       await vi.waitFor(() => expect(h.p.openAlert()).toBeDefined());
       expect(h.p.openAlert()?.message).toBe(
@@ -283,9 +286,7 @@ describe("the manual login", () => {
       await h.settle();
       expect(h.p.service.to("login.php")).toHaveLength(2);
       expect(h.p.session.get("idUtente")).toBe("42");
-    } finally {
-      vi.unstubAllEnvs();
-    }
+    });
   });
 
   it("leaves the screen shown alone when its reply comes after the user left", async () => {
