@@ -500,7 +500,9 @@ export async function payloads(browser: Browser, url: string, dist: string): Pro
   ];
 }
 
-export async function browserBenchmarks(dist: string): Promise<Row[]> {
+type Bench = (browser: Browser, url: string, staticUrl: string) => Promise<Row[]>;
+
+async function inBrowser(dist: string, bench: Bench): Promise<Row[]> {
   const html = readFileSync(join(dist, "index.html"), "utf8");
   // The home menu as the app shows it, with no script: labels filled, sections hidden.
   const still = html
@@ -513,16 +515,29 @@ export async function browserBenchmarks(dist: string): Promise<Row[]> {
   const choice = await findChromium();
   const browser = await chromium.launch({ executablePath: choice.executablePath, args: choice.args });
   try {
-    return [
-      ...(await payloads(browser, server.url, dist)),
-      await startup(browser, server.url, `${server.url}static.html`),
-      await startupPath(browser, server.url),
-      await longTitleList(browser, server.url, `${server.url}static.html`),
-      await memory(browser, server.url, "playwright"),
-      await memory(browser, server.url, "bare"),
-    ];
+    return await bench(browser, server.url, `${server.url}static.html`);
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+const startRows = async (browser: Browser, url: string, staticUrl: string, dist: string) => [
+  ...(await payloads(browser, url, dist)),
+  await startup(browser, url, staticUrl),
+  await startupPath(browser, url),
+];
+
+/** The rows a change to the start path is held to. */
+export function startupBenchmarks(dist: string): Promise<Row[]> {
+  return inBrowser(dist, (browser, url, staticUrl) => startRows(browser, url, staticUrl, dist));
+}
+
+export function browserBenchmarks(dist: string): Promise<Row[]> {
+  return inBrowser(dist, async (browser, url, staticUrl) => [
+    ...(await startRows(browser, url, staticUrl, dist)),
+    await longTitleList(browser, url, staticUrl),
+    await memory(browser, url, "playwright"),
+    await memory(browser, url, "bare"),
+  ]);
 }

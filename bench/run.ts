@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app and the service and prints one table of every benchmark.
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
-import { browserBenchmarks, type Row } from "./browser";
+import { browserBenchmarks, type Row, startupBenchmarks } from "./browser";
 import { preorderBenchmark } from "./preorder";
 import { serviceBenchmark } from "./service";
 
@@ -15,8 +15,15 @@ function table(rows: Row[]): string {
 }
 
 execFileSync("npx", ["vite", "build"], { cwd: root, stdio: "ignore" });
-const rows: Row[] = [...(await browserBenchmarks(dist))];
-rows.push(await preorderBenchmark());
-// The service's stream by stream detail is `npm run bench:service`; here its rows join the table.
-rows.push(...(await serviceBenchmark()).rows);
+// `npm run bench -- --only start`: the start-up rows alone, for a change to the start path.
+const only = process.argv.slice(2).join(" ").match(/--only[ =](\w+)/)?.[1];
+if (only !== undefined && only !== "start") throw new Error(`--only takes "start", not "${only}"`);
+const rows: Row[] = [];
+if (only === "start") rows.push(...(await startupBenchmarks(dist)));
+else {
+  rows.push(...(await browserBenchmarks(dist)));
+  rows.push(await preorderBenchmark());
+  // The service's stream by stream detail is `npm run bench:service`; here its rows join the table.
+  rows.push(...(await serviceBenchmark()).rows);
+}
 console.log(table(rows));

@@ -4,7 +4,7 @@ import { aggiornaRiepilogo } from "../cart";
 import { platform } from "../platform";
 import { leggiTesti, nomeApp, registerBackAction } from "../screens";
 import { isLoggedIn } from "../service";
-import { t } from "../texts";
+import { fetchStartTable, t } from "../texts";
 import { byId, hide } from "../ui/dom";
 import { guarded } from "../ui/errors";
 import { SCREEN_SECTIONS } from "../ui/page";
@@ -34,12 +34,15 @@ export const app = {
   },
   bindEvents(): void {
     registerBackAction(onBackKeyDown);
-    platform().onReady(guarded(() => app.onDeviceReady()));
+    // The stored language's table is fetched while the platform gets ready; none of the others.
+    const texts = fetchStartTable(platform().device.get("lingua"));
+    platform().onReady(guarded(() => app.onDeviceReady(texts)));
   },
-  onDeviceReady(): void {
+  async onDeviceReady(texts: Promise<void>): Promise<void> {
     const device = platform().device;
     if (device.get("lingua") === null) device.set("lingua", "it");
     platform().log(`linguad${device.get("lingua")}`);
+    await texts;
     // The texts' own showing of the home menu is the only one start-up needs.
     leggiTesti({ atStart: true });
     app.receivedEvent("deviceready");
