@@ -16,7 +16,10 @@ function table(rows: Row[]): string {
 
 execFileSync("npx", ["vite", "build"], { cwd: root, stdio: "ignore" });
 // `npm run bench -- --only start`: the start-up rows alone, for a change to the start path.
-const only = process.argv.slice(2).join(" ").match(/--only[ =](\w+)/)?.[1];
+const only = process.argv
+  .slice(2)
+  .join(" ")
+  .match(/--only[ =](\w+)/)?.[1];
 if (only !== undefined && only !== "start") throw new Error(`--only takes "start", not "${only}"`);
 const rows: Row[] = [];
 if (only === "start") rows.push(...(await startupBenchmarks(dist)));

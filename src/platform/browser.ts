@@ -3,7 +3,6 @@
 
 import { showEnded } from "./ended";
 import { createMemoryStore } from "./memory-store";
-import { webShare } from "./share";
 import { DEFAULT_BUTTON, DEFAULT_TITLE, type StartState } from "./shared";
 import type { HttpReply, Platform } from "./types";
 import { createWebCredentialStore } from "./web-credentials";
@@ -90,7 +89,7 @@ export function createBrowserPlatform(win: Window, start: StartState): Platform 
     openExternal: (url) => void win.open(url, "_blank", "noopener"),
     log: (line) => console.log(line),
     logError: (line) => console.error(line),
-    share: (content) => webShare(win.navigator, content),
+    share: (content) => import("./share").then((sharing) => sharing.webShare(win.navigator, content)),
     post: postForm,
   };
 }

@@ -6,7 +6,6 @@ import { CapacitorHttp } from "@capacitor/core";
 import { Dialog } from "@capacitor/dialog";
 import { showEnded } from "./ended";
 import { createMemoryStore } from "./memory-store";
-import { nativeShare } from "./share";
 import { DEFAULT_BUTTON, DEFAULT_TITLE, type StartState } from "./shared";
 import type { CredentialStore, HttpReply, Platform } from "./types";
 
@@ -79,7 +78,7 @@ export function createNativePlatform(win: Window, start: StartState, nativeName:
     openExternal: (url) => void win.open(url, "_system"),
     log: (line) => console.log(line),
     logError: (line) => console.error(line),
-    share: nativeShare,
+    share: (content) => import("./share").then((sharing) => sharing.nativeShare(content)),
     post: postForm,
   };
 }

@@ -1,5 +1,6 @@
 // The current texts and the language they are in. Each language's table is a file of its own,
 // fetched when it is first wanted: at start the stored language's alone.
+import italian from "./it";
 import type { LanguageTable, TextKey } from "./keys";
 import { LANGUAGES, type LanguageCode, type StoredLanguage } from "./languages";
 import type { OwnTextKey } from "./own";
@@ -7,8 +8,10 @@ import type { OwnTextKey } from "./own";
 export type { TextKey } from "./keys";
 export { FLAG_IDS, type FlagId, LANGUAGES, type LanguageCode, type StoredLanguage } from "./languages";
 
+// Italian is the page's own language, the one the screens speak before any table is loaded:
+// it comes with the app's code, and a start in it waits for nothing. The others are fetched.
 const LOADERS: { readonly [L in StoredLanguage]: () => Promise<{ default: LanguageTable }> } = {
-  it: () => import("./it"),
+  it: () => Promise.resolve({ default: italian }),
   en: () => import("./en"),
   fr: () => import("./fr"),
   es: () => import("./es"),
