@@ -6,7 +6,7 @@ import { LANGUAGES, type LanguageCode, type StoredLanguage } from "./languages";
 import type { OwnTextKey } from "./own";
 
 export type { TextKey } from "./keys";
-export { FLAG_IDS, type FlagId, LANGUAGES, type LanguageCode, type StoredLanguage } from "./languages";
+export { FLAG_IDS, type LanguageCode, type StoredLanguage } from "./languages";
 
 // Italian is the page's own language, the one the screens speak before any table is loaded:
 // it comes with the app's code, and a start in it waits for nothing. The others are fetched.
