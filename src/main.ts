@@ -12,10 +12,9 @@ new PerformanceObserver((marks, observer) => {
 }).observe({ type: "mark", buffered: true });
 
 // The stored language's table sets out as soon as the store is read; start-up waits for it.
-const startTable = (entries: ReadonlyMap<string, string>) =>
-  void fetchStartTable(entries.get("lingua") ?? null).catch(() => undefined);
+const startTable = (stored: string | null) => void fetchStartTable(stored).catch(() => undefined);
 
-void createCapacitorPlatform(window, startTable).then(
+void createCapacitorPlatform(window, (entries) => startTable(entries.get("lingua") ?? null)).then(
   (p) => boot(p, window),
   (error: unknown) => {
     // Without a platform there is no dialog of ours yet: the console and the system's alert.

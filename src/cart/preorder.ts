@@ -17,7 +17,6 @@ import { block, unblock } from "../ui/blocker";
 import { byId, hide, show } from "../ui/dom";
 import { asText, setSanitizedHtml } from "../ui/richtext";
 import { emptyCart, isEntryKey, readEntry } from "./entries";
-import { keepSentOrder } from "./history";
 import {
   type CheckedEntry,
   type CheckResult,
@@ -118,6 +117,7 @@ async function placeOrder(
   { lines, unavailable, total }: Extract<Decision, { kind: "send" }>,
   checkPunti: "0" | "1",
   note: string,
+  history: Promise<typeof import("./history")>,
 ): Promise<Outcome> {
   let accepted = false;
   await sendRequest({
@@ -134,7 +134,9 @@ async function placeOrder(
     onFailure: () => {},
   });
   if (!accepted) return { kind: "sendFailed" };
-  keepSentOrder(lines, unavailable, formatTotal(total), note);
+  // Read before the cart is emptied; a store that could not be loaded keeps no copy, the order is sent all the same.
+  const kept = await history.catch(() => null);
+  kept?.keepSentOrder(lines, unavailable, formatTotal(total), note);
   return { kind: "sent", unavailable, total };
 }
 
@@ -169,13 +171,17 @@ export async function FinviaDati(): Promise<void> {
     // A box disabled for this customer cannot ask for points, whatever it showed before.
     const checkPunti = points.checked && !points.disabled ? "1" : "0";
     const note = byId<HTMLTextAreaElement>("note").value.trim();
+    // The sent pre-orders' store is not on the start path: it comes while the cart is checked.
+    const history = import("./history");
+    history.catch(() => undefined);
     // An unreadable reply stops the submission here: nothing is sent, the cart stays.
     const checked = await checkCart();
     if (checked === null) return;
     blocked = false;
     unblock();
     const decision = decide(checked);
-    const outcome = decision.kind === "send" ? await placeOrder(decision, checkPunti, note) : decision;
+    const outcome =
+      decision.kind === "send" ? await placeOrder(decision, checkPunti, note, history) : decision;
     noticeShown = false;
     removeNotice(SENDING);
     showOutcome(outcome);

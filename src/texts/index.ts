@@ -1,5 +1,5 @@
-// The current texts and the language they are in. Each language's table is a file of its own,
-// fetched when it is first wanted: at start the stored language's alone.
+// The current texts and the language they are in. A start fetches the stored language's table
+// alone; another is fetched when its flag is tapped.
 import italian from "./it";
 import type { LanguageTable, TextKey } from "./keys";
 import { LANGUAGES, type LanguageCode, type StoredLanguage } from "./languages";
@@ -8,8 +8,9 @@ import type { OwnTextKey } from "./own";
 export type { TextKey } from "./keys";
 export { FLAG_IDS, type LanguageCode, type StoredLanguage } from "./languages";
 
-// Italian is the page's own language, the one the screens speak before any table is loaded:
-// it comes with the app's code, and a start in it waits for nothing. The others are fetched.
+// Italian is the page's own language (its markup, its description, its fixed labels) and the one
+// the screens speak until a table is loaded: it comes with the app's code, so a start in it
+// waits for no file. Each other language is a file, fetched when it is first wanted.
 const LOADERS: { readonly [L in StoredLanguage]: () => Promise<{ default: LanguageTable }> } = {
   it: () => Promise.resolve({ default: italian }),
   en: () => import("./en"),
