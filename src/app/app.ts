@@ -5,9 +5,8 @@ import { platform } from "../platform";
 import { leggiTesti, nomeApp, registerBackAction } from "../screens";
 import { isLoggedIn } from "../service";
 import { fetchStartTable, t } from "../texts";
-import { byId, hide } from "../ui/dom";
+import { byId } from "../ui/dom";
 import { guarded } from "../ui/errors";
-import { SCREEN_SECTIONS } from "../ui/page";
 import { loadSanitiser } from "../ui/richtext";
 import { chiudiAppAndroid, onBackKeyDown } from "./back";
 import { connectControls } from "./wiring";
@@ -52,8 +51,10 @@ export const app = {
     p.log(`CONSOLLE: Received Event: ${eventName}`);
     byId("linkcarrello").hidden = !isLoggedIn();
     aggiornaRiepilogo();
-    hide(...SCREEN_SECTIONS);
-    byId("nomeApplicazione").textContent = nomeApp;
+    // Every other section was hidden by the home menu's showing a step before; the title is the
+    // page's own unless it differs.
+    const title = byId("nomeApplicazione");
+    if (title.textContent !== nomeApp) title.textContent = nomeApp;
     if (!verificaConnessione()) {
       p.alert(t("alertConnessione_1"), { title: nomeApp, button: "Chiudi" }, chiudiAppAndroid);
       return;

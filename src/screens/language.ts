@@ -12,14 +12,22 @@ export function leggiTesti(options: { atStart?: boolean } = {}): void {
   else caricaMenu();
 }
 
-/** The page says which language it speaks: `<html lang>`, the description and the pressed flag. */
+/**
+ * The page says which language it speaks: `<html lang>`, the description and the pressed flag.
+ * The page is written in Italian, so a start in it changes nothing and writes nothing.
+ */
 function markLanguage(doc: Document): void {
   const tag = locale();
-  doc.documentElement.lang = tag;
-  doc.querySelector('meta[name="description"]')?.setAttribute("content", ownText("pagina_descrizione"));
+  if (doc.documentElement.lang !== tag) doc.documentElement.lang = tag;
+  setIfChanged(doc.querySelector('meta[name="description"]'), "content", ownText("pagina_descrizione"));
   const reopen = doc.getElementById("riapri");
-  if (reopen !== null) reopen.textContent = ownText("riapri_app");
-  for (const id of FLAG_IDS) byId(id).setAttribute("aria-pressed", String(id === `lingua${tag}`));
+  if (reopen !== null && reopen.textContent !== ownText("riapri_app"))
+    reopen.textContent = ownText("riapri_app");
+  for (const id of FLAG_IDS) setIfChanged(byId(id), "aria-pressed", String(id === `lingua${tag}`));
+}
+
+function setIfChanged(element: Element | null, name: string, value: string): void {
+  if (element !== null && element.getAttribute(name) !== value) element.setAttribute(name, value);
 }
 
 // The last flag tapped: a table that arrives after another tap is not the one wanted.
