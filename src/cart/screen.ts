@@ -1,19 +1,17 @@
 // The buy action and the cart screen: rows, quantity changes, deletion, points box, note and send control.
 
 import { platform } from "../platform";
-import { openScreen, setLivello } from "../screens";
+import { openScreen, SCREENS } from "../screens";
 import { isLoggedIn, toNumber } from "../service";
 import { t } from "../texts";
 import { byId, element, empty, hide, show } from "../ui/dom";
 import { guarded, reportError } from "../ui/errors";
 import { onTap } from "../ui/events";
-import type { PageId } from "../ui/page";
 import { appendSanitizedHtml, richElement, setSanitizedHtml } from "../ui/richtext";
 import { ENTRY_PREFIX, entryKey, entryValue, readEntry, withQuantity } from "./entries";
 import { FinviaDati, isSubmitting } from "./preorder";
 import { aggiornaRiepilogo } from "./summary";
 
-const CART_LEVEL = 9;
 const QUANTITIES = 50;
 
 /** The buy control of an article card: writes or replaces the article's entry and says so. */
@@ -39,27 +37,6 @@ export function compra(
   aggiornaRiepilogo();
 }
 
-const HIDDEN_BY_CART = [
-  "percorso",
-  "chisiamo",
-  "contatti",
-  "formAccount",
-  "loginResult",
-  "listacat",
-  "listasottocat3",
-  "listasottocat4",
-  "listasottocat5",
-  "listasottocat6",
-  "listatit",
-  "prodotti",
-  "listanews",
-  "listagallery",
-  "formRicerca",
-  "listacerca",
-  "menuHome",
-  "bandierine",
-] as const satisfies readonly PageId[];
-
 /** Opens the cart screen, or builds it again from the device store when it is open. */
 export function mostraCarrello(): void {
   for (const key of [
@@ -69,12 +46,10 @@ export function mostraCarrello(): void {
   ] as const) {
     setSanitizedHtml(byId(key), t(key));
   }
-  hide(...HIDDEN_BY_CART);
+  openScreen(SCREENS.cart, { connectBackKey: true, showBackButton: true });
   empty("notaPrezzo");
-  show("carrelloDiv", "artList");
+  show("artList");
   hide("bottone");
-  openScreen({ connectBackKey: true, showBackButton: true });
-  setLivello(CART_LEVEL);
 
   const p = platform();
   const list = byId("artList");
