@@ -1,6 +1,6 @@
 // Start-up: the platform-ready event, the stored language, the home menu, the network test.
 import { loginAutomatico } from "../account";
-import { aggiornaRiepilogo } from "../cart";
+import { aggiornaRiepilogo, followCartSummary, followSentOrders } from "../cart";
 import { platform } from "../platform";
 import { leggiTesti, nomeApp, registerBackAction, showCartButton, showHomeSections } from "../screens";
 import { isLoggedIn } from "../service";
@@ -33,6 +33,10 @@ export const app = {
   },
   bindEvents(): void {
     registerBackAction(onBackKeyDown);
+    // The cart's summary and its sent pre-orders follow the device store from the start.
+    const device = platform().device;
+    device.subscribe(followCartSummary);
+    device.subscribe(followSentOrders);
     platform().onReady(guarded(() => app.onDeviceReady()));
   },
   onDeviceReady(): void {

@@ -9,6 +9,7 @@ import { guarded, reportError } from "../ui/errors";
 import { onTap } from "../ui/events";
 import { appendSanitizedHtml, richElement, setSanitizedHtml } from "../ui/richtext";
 import { ENTRY_PREFIX, entryKey, entryValue, readEntry, withQuantity } from "./entries";
+import { HISTORY_KEY } from "./history";
 import { FinviaDati, isSubmitting } from "./preorder";
 import { aggiornaRiepilogo } from "./summary";
 
@@ -34,7 +35,6 @@ export function compra(
     },
   );
   p.log(wasEmpty ? "CONSOLLE: creo prima riga carrello" : "CONSOLLE: creo riga carrello");
-  aggiornaRiepilogo();
 }
 
 /** Opens the cart screen, or builds it again from the device store when it is open. */
@@ -88,8 +88,20 @@ export function mostraCarrello(): void {
     hide("punti", "msgerrore", "blocconote");
     list.replaceChildren(emptyCartRow());
   }
+  // The estimate shows only beside listed rows: the list was built again.
   aggiornaRiepilogo();
-  void import("./history-view").then(({ mostraStorico }) => mostraStorico(mostraCarrello), reportError);
+  void import("./history-view").then((view) => {
+    historyView = view;
+    view.mostraStorico(mostraCarrello);
+  }, reportError);
+}
+
+// Loaded with the cart screen's first opening: before it there is no list to follow.
+let historyView: typeof import("./history-view") | null = null;
+
+/** A device-store listener: the sent pre-orders on the cart screen follow their entry. */
+export function followSentOrders(key: string): void {
+  if (key === HISTORY_KEY) historyView?.mostraStorico(mostraCarrello);
 }
 
 function emptyCartRow(): HTMLLIElement {
@@ -166,7 +178,6 @@ function cambiaQta(id: string, chooser: HTMLSelectElement): void {
   const key = entryKey(id);
   const value = device.get(key);
   if (value !== null) device.set(key, withQuantity(value, chooser.value));
-  aggiornaRiepilogo();
   platform().alert("Quantita' modificata!", { title: "Carrello", button: "OK" });
 }
 
