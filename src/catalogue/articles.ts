@@ -1,6 +1,6 @@
 // The article page: one card per article of a title, with price, quantity chooser and buy
-// control for a logged-in customer. Opened from the title list (level 8) and, with fixed
-// labels, from the result list of a search (level 12).
+// control for a logged-in customer. Opened from the title list and, with fixed
+// labels, from the result list of a search: two rows of the screen table.
 
 import { compra } from "../cart";
 import {
