@@ -1,8 +1,8 @@
 // Start-up: the platform-ready event, the stored language, the home menu, the network test.
 import { loginAutomatico } from "../account";
-import { aggiornaRiepilogo } from "../cart";
+import { aggiornaRiepilogo, followCartSummary, followSentOrders } from "../cart";
 import { platform } from "../platform";
-import { leggiTesti, nomeApp, registerBackAction } from "../screens";
+import { leggiTesti, nomeApp, registerBackAction, showCartButton, showHomeSections } from "../screens";
 import { isLoggedIn } from "../service";
 import { fetchStartTable, t } from "../texts";
 import { byId } from "../ui/dom";
@@ -33,8 +33,12 @@ export const app = {
   },
   bindEvents(): void {
     registerBackAction(onBackKeyDown);
+    // The cart's summary and its sent pre-orders follow the device store from the start.
+    const device = platform().device;
+    device.subscribe(followCartSummary);
+    device.subscribe(followSentOrders);
     // The stored language's table is fetched while the platform gets ready; none of the others.
-    const texts = fetchStartTable(platform().device.get("lingua"));
+    const texts = fetchStartTable(device.get("lingua"));
     platform().onReady(guarded(() => app.onDeviceReady(texts)));
   },
   async onDeviceReady(texts: Promise<void>): Promise<void> {
@@ -49,10 +53,10 @@ export const app = {
   receivedEvent(eventName: string): void {
     const p = platform();
     p.log(`CONSOLLE: Received Event: ${eventName}`);
-    byId("linkcarrello").hidden = !isLoggedIn();
+    showCartButton(isLoggedIn());
     aggiornaRiepilogo();
-    // Every other section was hidden by the home menu's showing a step before; the title is the
-    // page's own unless it differs.
+    showHomeSections();
+    // The page's own title unless it differs: a start writes nothing there.
     const title = byId("nomeApplicazione");
     if (title.textContent !== nomeApp) title.textContent = nomeApp;
     if (!verificaConnessione()) {
