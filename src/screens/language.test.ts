@@ -115,6 +115,22 @@ describe("a language whose table is on its way", () => {
   });
 });
 
+describe("a start whose table cannot be fetched", () => {
+  it("speaks Italian and wires the menu all the same", async () => {
+    vi.doMock("../texts/fr.ts", () => {
+      throw new Error("offline");
+    });
+    held.push("fr");
+    const h = await startApp({ device: { lingua: "fr" } });
+    const { getLingua } = await import("../texts");
+    expect([tiles(h), getLingua(), h.p.device.get("lingua")]).toEqual([ITALIAN, "IT", "fr"]);
+    expect(h.p.errors).toEqual([]);
+    expect(h.p.logs.some((line) => line.startsWith("CONSOLLE: the fr texts could not be loaded"))).toBe(true);
+    h.tap("linkChisiamo");
+    expect(h.text("percorso")).toBe("Chi siamo");
+  });
+});
+
 describe("the page's flags", () => {
   const page = new DOMParser().parseFromString(
     readFileSync(resolve(process.cwd(), "index.html"), "utf8"),

@@ -1,5 +1,6 @@
 // The current texts and the language they are in. A start fetches the stored language's table
 // alone; another is fetched when its flag is tapped.
+import { platform } from "../platform";
 import italian from "./it";
 import type { LanguageTable, TextKey } from "./keys";
 import { LANGUAGES, type LanguageCode, type StoredLanguage } from "./languages";
@@ -76,11 +77,19 @@ export function fetchTable(language: StoredLanguage): Promise<void> {
   return fetching;
 }
 
-/** At start: the stored language's table, or the one the screens speak when it names none. */
+/**
+ * At start: the stored language's table, or the one the screens speak when it names none or
+ * when its file cannot be had (a browser without a network or a cache): the app starts either way.
+ */
 export async function fetchStartTable(stored: string | null): Promise<void> {
   const language = storedLanguage(stored) ?? FALLBACK;
-  await fetchTable(language);
-  table ??= loaded.get(language) ?? null;
+  try {
+    await fetchTable(language);
+  } catch (error) {
+    platform().log(`CONSOLLE: the ${language} texts could not be loaded: ${String(error)}`);
+    await fetchTable(FALLBACK);
+  }
+  table ??= loaded.get(language) ?? loaded.get(FALLBACK) ?? null;
 }
 
 /** Settles once no table is on its way: for tests that tap a flag and look at once after. */
@@ -88,12 +97,14 @@ export async function tablesSettled(): Promise<void> {
   while (pending.size > 0) await Promise.allSettled([...pending.values()]);
 }
 
-/** Makes the stored language's fetched table current; a value outside the list changes nothing. */
+/**
+ * Makes the stored language's fetched table current. A value outside the list changes nothing,
+ * nor does a table that could not be fetched at start: the texts in use stay, in one language.
+ */
 export function useStoredLanguage(stored: string | null): void {
   const language = storedLanguage(stored);
-  if (language === undefined) return;
-  const next = loaded.get(language);
-  if (next === undefined) throw new Error(`the ${language} table is used before it was fetched`);
+  const next = language === undefined ? undefined : loaded.get(language);
+  if (next === undefined) return;
   lingua = next.code;
   table = next;
 }
