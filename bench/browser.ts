@@ -15,6 +15,8 @@ export interface Row {
   baseline: string;
   ratio: string;
   goal: string;
+  /** Whether the figure reached its goal; left out for a row with no goal. */
+  met?: boolean;
 }
 
 const median = (values: number[]) => {
