@@ -45,9 +45,9 @@ export class CheckTimes {
 
   constructor(
     private readonly now: () => number = () => performance.now(),
-    /** Durations kept, and the fewest to draw from. */
-    private readonly size = 32,
-    private readonly fewest = 8,
+    /** Durations kept, few so that the pace follows the machine's load, and the fewest to draw from. */
+    private readonly size = 8,
+    private readonly fewest = 4,
     /** Older than this, the durations no longer tell the machine's current pace. */
     private readonly freshMs = 5000,
   ) {}
