@@ -28,3 +28,29 @@ export function priceList(value: string | null): string {
   if (trimmed === "" || trimmed.toLowerCase() === "null" || /^0+$/.test(trimmed)) return "0";
   return trimmed;
 }
+
+/**
+ * Replies that are the same for every caller of a key (a language, a category), kept until the
+ * database changes: a write of this connection or a commit of any other clears them all. An
+ * empty reply is not kept, so that asking for ids that do not exist costs no memory.
+ */
+export function replyCache(
+  db: Database,
+  most = 10_000,
+): <T extends unknown[]>(key: string, make: () => T) => T {
+  const changes = db.prepare("SELECT total_changes(), data_version FROM pragma_data_version").raw();
+  const kept = new Map<string, unknown[]>();
+  let seen = "";
+  return <T extends unknown[]>(key: string, make: () => T): T => {
+    const version = (changes.get() as number[]).join(":");
+    if (version !== seen) {
+      kept.clear();
+      seen = version;
+    }
+    const hit = kept.get(key);
+    if (hit !== undefined) return hit as T;
+    const reply = make();
+    if (reply.length > 0 && kept.size < most) kept.set(key, reply);
+    return reply;
+  };
+}
