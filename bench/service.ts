@@ -191,8 +191,10 @@ async function restTimes(
   return { known: median(known), unknown: median(unknown), count: known.length };
 }
 
-export type Section = "articoli" | "login";
-const SECTIONS: Section[] = ["articoli", "login"];
+export type Section = "articoli" | "login" | "catalogue";
+const SECTIONS: Section[] = ["articoli", "login", "catalogue"];
+const CATALOGUE_TIMES = 50;
+const CATALOGUE_RATE = 2000;
 
 interface Part {
   results: Figures[];
@@ -328,6 +330,79 @@ async function loginSection(running: RunningService): Promise<Part> {
   };
 }
 
+/**
+ * The demo catalogue copied until it is `times` as large, written beside the running service
+ * from a connection of its own: ids moved by a million a copy, article codes given a suffix.
+ */
+function enlargeCatalogue(
+  dbPath: string,
+  times: number,
+): { categories: number; titles: number; articles: number } {
+  const db = new Database(dbPath);
+  db.pragma("busy_timeout = 5000");
+  const offset = 1_000_000;
+  const moved: Record<string, string> = {
+    id: "id + @shift",
+    parent_id: "parent_id + @shift",
+    category_id: "category_id + @shift",
+    title_id: "title_id + @shift",
+    article_id: "article_id + @shift",
+    code: "code || '-' || @copy",
+  };
+  const copies = ["categories", "titles", "articles", "prices"].map((table) => {
+    const columns = (
+      db.prepare(`SELECT name FROM pragma_table_info('${table}')`).all() as { name: string }[]
+    ).map((c) => c.name);
+    const key = table === "prices" ? "article_id" : "id";
+    return db.prepare(
+      `INSERT INTO ${table} (${columns.join(", ")}) SELECT ${columns.map((c) => moved[c] ?? c).join(", ")}
+        FROM ${table} WHERE ${key} < ${offset}`,
+    );
+  });
+  db.transaction(() => {
+    for (let copy = 1; copy < times; copy++) for (const c of copies) c.run({ shift: copy * offset, copy });
+  })();
+  const count = (table: string) =>
+    (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const sizes = { categories: count("categories"), titles: count("titles"), articles: count("articles") };
+  db.close();
+  return sizes;
+}
+
+async function catalogueSection(): Promise<Part> {
+  const running = await startService();
+  try {
+    const sizes = enlargeCatalogue(running.dbPath, CATALOGUE_TIMES);
+    const f = figures("404 floor", CATALOGUE_RATE, await floorStream(running.port, CATALOGUE_RATE));
+    const top = figures(
+      `top categories ${CATALOGUE_TIMES}x`,
+      CATALOGUE_RATE,
+      await runStream(running.port, {
+        path: "/media/service/categorie.php",
+        bodies: ["IT", "EN", "FR", "ES"].map((l) => `idLingua=${l}&idCategoria=0`),
+        rate: CATALOGUE_RATE,
+        status: 200,
+      }),
+    );
+    return {
+      results: [f, top],
+      rows: [
+        besideFloor(
+          `top categories of a catalogue ${CATALOGUE_TIMES}× the demo's at ${CATALOGUE_RATE} req/s`,
+          top,
+          f,
+          true,
+        ),
+      ],
+      notes: [
+        `the catalogue ${CATALOGUE_TIMES}x: ${sizes.categories} categories, ${sizes.titles} titles, ${sizes.articles} articles`,
+      ],
+    };
+  } finally {
+    await running.stop();
+  }
+}
+
 export async function serviceBenchmark(
   service?: RunningService,
   sections: Section[] = SECTIONS,
@@ -336,7 +411,7 @@ export async function serviceBenchmark(
   if (own) buildService();
   const running = service ?? (await startService());
   try {
-    const runs = { articoli: articoliSection, login: loginSection };
+    const runs = { articoli: articoliSection, login: loginSection, catalogue: catalogueSection };
     const parts: Part[] = [];
     for (const section of sections) parts.push(await runs[section](running));
     const results = parts.flatMap((p) => p.results);

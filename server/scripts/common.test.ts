@@ -65,4 +65,20 @@ describe("replies the same for every caller", () => {
     expect((await post(app, "categorie.php", { idLingua: "EN", idCategoria: "0" })).status).toBe(200);
     expect((await post(app, "categorie.php", { idLingua: "EN", idCategoria: "x" })).status).toBe(400);
   });
+
+  it("sends a kept reply with the type and length of one written afresh", async () => {
+    const ask = (script: string, body: string) =>
+      app.inject({
+        method: "POST",
+        url: `/media/service/${script}`,
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body,
+      });
+    const kept = await ask("categorie.php", "idLingua=FR&idCategoria=0");
+    const again = await ask("categorie.php", "idLingua=FR&idCategoria=0");
+    const afresh = await ask("news.php", "idLingua=FR");
+    expect(again.body).toBe(kept.body);
+    expect(again.headers["content-type"]).toBe(afresh.headers["content-type"]);
+    expect(Number(again.headers["content-length"])).toBe(Buffer.byteLength(again.body));
+  });
 });

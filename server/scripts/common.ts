@@ -8,8 +8,17 @@ export interface ScriptContext {
   now: () => number;
 }
 
+/** A reply's records already written as JSON, sent as they are. */
+export class Written {
+  constructor(readonly json: string) {}
+}
+
 /** A script's work: the decoded body, the address's query and the client's address in, the reply's records out. */
-export type ScriptHandler = (body: Form, query: Form, client: string) => unknown[] | Promise<unknown[]>;
+export type ScriptHandler = (
+  body: Form,
+  query: Form,
+  client: string,
+) => unknown[] | Written | Promise<unknown[] | Written>;
 
 /** One prepared statement per language; `sql` receives only the fixed column suffix. */
 export function perLanguage(db: Database, sql: (l: Lang) => string): (l: Language) => Statement {
@@ -30,27 +39,25 @@ export function priceList(value: string | null): string {
 }
 
 /**
- * Replies that are the same for every caller of a key (a language, a category), kept until the
- * database changes: a write of this connection or a commit of any other clears them all. An
- * empty reply is not kept, so that asking for ids that do not exist costs no memory.
+ * Replies that are the same for every caller of a key (a language, a category), kept written
+ * until the database changes: a write of this connection or a commit of any other clears them
+ * all. An empty reply is not kept, so that asking for ids that do not exist costs no memory.
  */
-export function replyCache(
-  db: Database,
-  most = 10_000,
-): <T extends unknown[]>(key: string, make: () => T) => T {
+export function replyCache(db: Database, most = 10_000): (key: string, make: () => unknown[]) => Written {
   const changes = db.prepare("SELECT total_changes(), data_version FROM pragma_data_version").raw();
-  const kept = new Map<string, unknown[]>();
+  const kept = new Map<string, Written>();
   let seen = "";
-  return <T extends unknown[]>(key: string, make: () => T): T => {
+  return (key, make) => {
     const version = (changes.get() as number[]).join(":");
     if (version !== seen) {
       kept.clear();
       seen = version;
     }
     const hit = kept.get(key);
-    if (hit !== undefined) return hit as T;
-    const reply = make();
-    if (reply.length > 0 && kept.size < most) kept.set(key, reply);
+    if (hit !== undefined) return hit;
+    const records = make();
+    const reply = new Written(JSON.stringify(records));
+    if (records.length > 0 && kept.size < most) kept.set(key, reply);
     return reply;
   };
 }

@@ -3,7 +3,14 @@
 // category is found by its id alone.
 import type { CategoryHeader, TitleRow, TitlesReply } from "../core/contract";
 import { optional, required, wholeNumber } from "../core/form";
-import { perLanguage, replyCache, requestLanguage, type ScriptContext, type ScriptHandler } from "./common";
+import {
+  perLanguage,
+  replyCache,
+  requestLanguage,
+  type ScriptContext,
+  type ScriptHandler,
+  type Written,
+} from "./common";
 
 export function titoli({ db }: ScriptContext): ScriptHandler {
   const name = perLanguage(db, (l) => `SELECT name_${l} AS nomecat FROM categories WHERE id = ?`);
@@ -15,7 +22,7 @@ export function titoli({ db }: ScriptContext): ScriptHandler {
 
   const cached = replyCache(db);
 
-  return (body, query): TitlesReply | [] => {
+  return (body, query): Written => {
     const l = requestLanguage(body, query);
     const level = optional(body, "idCategoria");
     if (level !== null) wholeNumber(level);
