@@ -91,7 +91,8 @@ export class LoginLimit {
       perAddress: 100,
       windowMs: 60_000,
       now: Date.now,
-      // A minute of 1,000 invented names a second fits with room to spare, in about 20 MB.
+      // A minute of 1,000 invented names a second from 250 addresses fits with room to spare
+      // (about 25 MB with the addresses).
       maxNames: 100_000,
       maxAddresses: 10_000,
       checks: 16,
