@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { bodyLimit } from "../app";
+import { KEY_LIFETIME_MS } from "./carrello";
 import { articleByCode, freshService, orderCounts, post, type Service } from "../testing";
 
 let s: Service;
@@ -69,6 +70,7 @@ describe("carrello.php", () => {
     { name: "a document that is not JSON", carrello: () => "[{idUtente:5230}" },
     { name: "an unknown customer", carrello: () => doc(1, "0", "", [[known(), "1", "1"]]) },
     { name: "the not-recognized customer 0", carrello: () => doc(0, "0", "", []) },
+    { name: "a known customer's object with no lines", carrello: () => doc(5230, "0", "Niente", []) },
     {
       name: "an unknown article after a known one",
       carrello: () =>
@@ -140,4 +142,78 @@ describe("carrello.php", () => {
       expect([status, json]).toEqual([400, { error: "order refused" }]);
     },
   );
+});
+
+describe("carrello.php with an Idempotency-Key", () => {
+  const KEY = "8e03978e-40d5-43e8-bc93-6894a57f9324";
+  const order = (quantity = "2", user: number = 5230) =>
+    doc(user, "0", "", [[articleByCode(s.db, "GE0101").id, quantity, "18,68"]]);
+  const send = (carrello: string, key?: string, language = "IT") =>
+    post(s.app, "carrello.php", { idLingua: language, carrello }, "", key === undefined ? {} : { "idempotency-key": key });
+  const keys = () => s.db.prepare("SELECT customer_id, key, order_id FROM order_keys ORDER BY order_id").all();
+
+  it("stores a keyed order once: the repeat gets the first reply and stores nothing", async () => {
+    const first = await send(order(), `"${KEY}"`);
+    expect([first.status, first.json]).toEqual([200, [{ ordine: 1, righe: 1 }]]);
+    // The bare form of the key is the same key.
+    for (const key of [`"${KEY}"`, KEY]) {
+      const again = await send(order(), key);
+      expect([again.status, again.body]).toEqual([200, first.body]);
+    }
+    expect(orderCounts(s.db)).toEqual({ orders: 1, lines: 1 });
+    expect(keys()).toEqual([{ customer_id: 5230, key: KEY, order_id: 1 }]);
+  });
+
+  it.each([
+    { name: "another quantity", carrello: () => order("3") },
+    { name: "the same document in another language", carrello: () => order(), language: "EN" },
+  ])("refuses the key again with $name: 422 and nothing stored", async ({ carrello, language }) => {
+    await send(order(), KEY);
+    const before = stored();
+    const { status, json } = await send(carrello(), KEY, language);
+    expect([status, json]).toEqual([422, { error: "idempotency key reused" }]);
+    expect(stored()).toEqual(before);
+  });
+
+  it("keeps orders apart: without a key, with a new key, and the same key of another customer", async () => {
+    await send(order(), KEY);
+    await send(order());
+    await send(order());
+    await send(order(), "another-key");
+    await send(order("2", 6094), KEY);
+    expect(orderCounts(s.db)).toEqual({ orders: 5, lines: 5 });
+    expect(keys()).toEqual([
+      { customer_id: 5230, key: KEY, order_id: 1 },
+      { customer_id: 5230, key: "another-key", order_id: 4 },
+      { customer_id: 6094, key: KEY, order_id: 5 },
+    ]);
+  });
+
+  it("forgets a key after a day: the same key then stores a new order", async () => {
+    let clock = Date.UTC(2025, 9, 1, 10, 30);
+    s = freshService({ now: () => clock });
+    await send(order(), KEY);
+    clock += KEY_LIFETIME_MS - 1;
+    expect((await send(order(), KEY)).json).toEqual([{ ordine: 1, righe: 1 }]);
+    clock += 2;
+    expect((await send(order("3"), KEY)).json).toEqual([{ ordine: 2, righe: 1 }]);
+    expect(keys()).toEqual([{ customer_id: 5230, key: KEY, order_id: 2 }]);
+  });
+
+  it.each([
+    { name: "empty", key: "" },
+    { name: "empty between quotes", key: '""' },
+    { name: "over 255 characters", key: "k".repeat(256) },
+    { name: "with a space inside", key: "a b" },
+  ])("refuses a key $name with the same refusal text and stores nothing", async ({ key }) => {
+    const { status, json } = await send(order(), key);
+    expect([status, json]).toEqual([400, { error: "order refused" }]);
+    expect(orderCounts(s.db)).toEqual({ orders: 0, lines: 0 });
+  });
+
+  it("stores no key for a refused order, so that the corrected order may use it", async () => {
+    expect((await send(doc(5230, "0", "", [[424242, "1", "1,00"]]), KEY)).status).toBe(400);
+    expect(keys()).toEqual([]);
+    expect((await send(order(), KEY)).status).toBe(200);
+  });
 });
