@@ -1,8 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from "vitest";
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { bodyLimit } from "../app";
-import { KEY_LIFETIME_MS } from "./carrello";
 import { articleByCode, freshService, orderCounts, post, type Service } from "../testing";
+import { KEY_LIFETIME_MS } from "./carrello";
 
 let s: Service;
 beforeEach(() => {
@@ -149,8 +154,15 @@ describe("carrello.php with an Idempotency-Key", () => {
   const order = (quantity = "2", user: number = 5230) =>
     doc(user, "0", "", [[articleByCode(s.db, "GE0101").id, quantity, "18,68"]]);
   const send = (carrello: string, key?: string, language = "IT") =>
-    post(s.app, "carrello.php", { idLingua: language, carrello }, "", key === undefined ? {} : { "idempotency-key": key });
-  const keys = () => s.db.prepare("SELECT customer_id, key, order_id FROM order_keys ORDER BY order_id").all();
+    post(
+      s.app,
+      "carrello.php",
+      { idLingua: language, carrello },
+      "",
+      key === undefined ? {} : { "idempotency-key": key },
+    );
+  const keys = () =>
+    s.db.prepare("SELECT customer_id, key, order_id FROM order_keys ORDER BY order_id").all();
 
   it("stores a keyed order once: the repeat gets the first reply and stores nothing", async () => {
     const first = await send(order(), `"${KEY}"`);
@@ -215,5 +227,75 @@ describe("carrello.php with an Idempotency-Key", () => {
     expect((await send(doc(5230, "0", "", [[424242, "1", "1,00"]]), KEY)).status).toBe(400);
     expect(keys()).toEqual([]);
     expect((await send(order(), KEY)).status).toBe(200);
+  });
+});
+
+describe("carrello.php killed during a keyed write", () => {
+  const dir = mkdtempSync(join(tmpdir(), "orvessa-kill-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const root = join(import.meta.dirname, "..", "..");
+
+  // A service process that kills itself with SIGKILL at one point of the order's write, or
+  // once the reply is out; the database file is then read as the next start would find it.
+  const child = (path: string, statement: string, when: "before" | "after" | "replied") => `
+    const { openDatabase } = await import(${JSON.stringify(join(root, "server/db.ts"))});
+    const { seedDemo } = await import(${JSON.stringify(join(root, "server/seed.ts"))});
+    const { readSettings } = await import(${JSON.stringify(join(root, "server/settings.ts"))});
+    const { buildServer } = await import(${JSON.stringify(join(root, "server/app.ts"))});
+    const db = openDatabase(${JSON.stringify(path)});
+    seedDemo(db, readSettings({}).demoLogins);
+    const article = db.prepare("SELECT id FROM articles WHERE code = 'GE0101'").get().id;
+    const die = () => process.kill(process.pid, "SIGKILL");
+    const prepare = db.prepare.bind(db);
+    db.prepare = (sql) => {
+      const statement = prepare(sql);
+      if (!sql.includes(${JSON.stringify(statement)})) return statement;
+      const run = statement.run.bind(statement);
+      statement.run = (...values) => {
+        if (${JSON.stringify(when)} === "before") die();
+        const result = run(...values);
+        if (${JSON.stringify(when)} === "after") die();
+        return result;
+      };
+      return statement;
+    };
+    const app = buildServer(db, { siteBase: "http://localhost:8080/", appDir: null });
+    const carrello = JSON.stringify([{ idUtente: "5230", checkPunti: "0", note: "" },
+      { idArticolo: String(article), qntArticolo: "2", przArticolo: "18,68" }]);
+    const res = await app.inject({ method: "POST", url: "/media/service/carrello.php",
+      headers: { "content-type": "application/x-www-form-urlencoded", "idempotency-key": "k-1" },
+      payload: new URLSearchParams({ idLingua: "IT", carrello }).toString() });
+    if (res.statusCode !== 200) process.exit(3);
+    die();
+  `;
+
+  it.each([
+    { at: "before the order row", statement: "INSERT INTO orders", when: "before", kept: 0 },
+    { at: "after the lines, before the key", statement: "INSERT INTO order_keys", when: "before", kept: 0 },
+    { at: "after the key, before the commit", statement: "INSERT INTO order_keys", when: "after", kept: 0 },
+    { at: "after the reply", statement: "INSERT INTO order_keys", when: "replied", kept: 1 },
+  ] as const)("a kill $at leaves the order and its key both or neither", ({ statement, when, kept }) => {
+    const path = join(dir, `${when}-${statement.split(" ").at(-1)}.db`);
+    const run = spawnSync(
+      process.execPath,
+      ["--import", "tsx", "--input-type=module", "-e", child(path, statement, when)],
+      {
+        cwd: root,
+        encoding: "utf8",
+      },
+    );
+    expect([run.signal, run.stderr]).toEqual(["SIGKILL", ""]);
+    const db = new Database(path, { readonly: true });
+    try {
+      const count = (table: string) =>
+        (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+      expect({ orders: count("orders"), lines: count("order_lines"), keys: count("order_keys") }).toEqual({
+        orders: kept,
+        lines: kept,
+        keys: kept,
+      });
+    } finally {
+      db.close();
+    }
   });
 });
