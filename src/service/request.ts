@@ -27,8 +27,8 @@ export interface ServiceCall<R extends ReplyRecord = ReplyRecord> {
   readsRecords?: boolean;
   onRecord?(record: R): void;
   onEnd?(): void;
-  /** No reply or a failure status; the service failure alert unless given. */
-  onFailure?(): void;
+  /** No reply (status 0) or a failure status; the service failure alert unless given. */
+  onFailure?(status: number): void;
 }
 
 /** A reply that could not be read as records. */
@@ -135,7 +135,8 @@ export async function sendRequest<R extends ReplyRecord>(call: ServiceCall<R>): 
   try {
     if (status < 200 || status > 299) {
       done();
-      (call.onFailure ?? serviceFailureAlert)();
+      if (call.onFailure === undefined) serviceFailureAlert();
+      else call.onFailure(status);
       return;
     }
     const received = performance.now();
