@@ -269,22 +269,34 @@ describe("carrello.php killed during a keyed write", () => {
     die();
   `;
 
+  function killed(file: string, statement: string, when: "before" | "after" | "replied"): string {
+    const path = join(dir, file);
+    const run = spawnSync(
+      process.execPath,
+      ["--import", "tsx", "--input-type=module", "-e", child(path, statement, when)],
+      { cwd: root, encoding: "utf8" },
+    );
+    expect([run.signal, run.stderr]).toEqual(["SIGKILL", ""]);
+    return path;
+  }
+
+  it("shows the stored key in the list of stored orders", () => {
+    const path = killed("listed.db", "INSERT INTO order_keys", "replied");
+    const listed = spawnSync(process.execPath, ["--import", "tsx", "server/orders.ts"], {
+      cwd: root,
+      encoding: "utf8",
+      env: { ...process.env, ORVESSA_DB: path },
+    });
+    expect(listed.stdout).toMatch(/^#1 .*\n {2}idempotency key: "k-1"\n {3}1\. GE0101 /);
+  });
+
   it.each([
     { at: "before the order row", statement: "INSERT INTO orders", when: "before", kept: 0 },
     { at: "after the lines, before the key", statement: "INSERT INTO order_keys", when: "before", kept: 0 },
     { at: "after the key, before the commit", statement: "INSERT INTO order_keys", when: "after", kept: 0 },
     { at: "after the reply", statement: "INSERT INTO order_keys", when: "replied", kept: 1 },
   ] as const)("a kill $at leaves the order and its key both or neither", ({ statement, when, kept }) => {
-    const path = join(dir, `${when}-${statement.split(" ").at(-1)}.db`);
-    const run = spawnSync(
-      process.execPath,
-      ["--import", "tsx", "--input-type=module", "-e", child(path, statement, when)],
-      {
-        cwd: root,
-        encoding: "utf8",
-      },
-    );
-    expect([run.signal, run.stderr]).toEqual(["SIGKILL", ""]);
+    const path = killed(`${when}-${statement.split(" ").at(-1)}.db`, statement, when);
     const db = new Database(path, { readonly: true });
     try {
       const count = (table: string) =>
