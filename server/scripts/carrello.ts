@@ -16,7 +16,7 @@ export const KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const KEY_TEXT = /^[\x21-\x7e]{1,255}$/;
 
 /** The key as a structured-field string ("...") or a bare token; null when none was sent. */
-export function idempotencyKey(headers: IncomingHttpHeaders): string | null {
+function idempotencyKey(headers: IncomingHttpHeaders): string | null {
   const raw = headers["idempotency-key"];
   if (raw === undefined) return null;
   const text = (Array.isArray(raw) ? raw.join(",") : raw).trim();
