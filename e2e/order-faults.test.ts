@@ -152,3 +152,29 @@ test("the key goes on the order alone, to the app's own origin", async ({ page }
   expect(headers["carrello2.php"]).toBeUndefined();
   expect(headers["carrello.php"]).toMatch(UUID);
 });
+
+test("the app closed while its order is out, then sent again: one order", async ({ page }) => {
+  await cartOfOne(page);
+  const since = lastOrder();
+  const keys = keysSent(page);
+  let stored: Promise<unknown> | null = null;
+  await page.route(ORDER, async (route: Route) => {
+    if (stored !== null) return route.continue();
+    // The service takes it; the app is gone before any reply.
+    stored = route.fetch();
+  });
+  await tapSend(page);
+  await expect.poll(() => stored !== null).toBe(true);
+  await stored;
+  expect(ordersSince(since)).toHaveLength(1);
+  await page.reload();
+  // The remembered customer is logged in again by the start.
+  await expect(page.locator("#linkcarrello")).toBeVisible();
+  await page.locator("#linkcarrello").click();
+  await expect(page.locator("#artList > li")).toHaveCount(1);
+  await tapSend(page);
+  await expect(page.locator("#msgerrore")).toContainText(CONFIRMED);
+  expect(ordersSince(since)).toHaveLength(1);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+});
