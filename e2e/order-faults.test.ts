@@ -1,5 +1,6 @@
 // The order path with a fault between the app and the service: the service stores what it
 // takes, the reply goes astray, and still each order the customer means is stored once.
+import { randomUUID } from "node:crypto";
 import type { Page, Route } from "@playwright/test";
 import Database from "better-sqlite3";
 import { answerDialog, expect, openApp, test } from "./fixtures";
@@ -23,21 +24,19 @@ function database<T>(read: (db: Database.Database) => T): T {
   }
 }
 
-/** The orders stored after `since`, each with its key. */
-const ordersSince = (since: number) =>
+/** The orders stored with `note`, each with its key: the test's own, whatever else runs. */
+const ordersNoted = (note: string) =>
   database(
     (db) =>
       db
         .prepare(
-          "SELECT o.id, k.key FROM orders o LEFT JOIN order_keys k ON k.order_id = o.id WHERE o.id > ?",
+          "SELECT o.id, k.key FROM orders o LEFT JOIN order_keys k ON k.order_id = o.id WHERE o.note = ? ORDER BY o.id",
         )
-        .all(since) as { id: number; key: string | null }[],
+        .all(note) as { id: number; key: string | null }[],
   );
-const lastOrder = () =>
-  database((db) => (db.prepare("SELECT max(id) AS n FROM orders").get() as { n: number | null }).n ?? 0);
 
-/** A cart of one real article of the demo service, logged in, on the cart screen. */
-async function cartOfOne(page: Page): Promise<void> {
+/** A cart of one real article of the demo service, logged in, on the cart screen, with a note of its own. */
+async function cartOfOne(page: Page): Promise<string> {
   const { id, code } = database(
     (db) =>
       db.prepare("SELECT id, code FROM articles WHERE available = 1 ORDER BY id LIMIT 1").get() as {
@@ -55,6 +54,9 @@ async function cartOfOne(page: Page): Promise<void> {
   await logIn(page);
   await page.locator("#linkcarrello").click();
   await expect(page.locator("#artList > li")).toHaveCount(1);
+  const note = `prova ${randomUUID()}`;
+  await page.locator("#note").fill(note);
+  return note;
 }
 
 const tapSend = (page: Page) => page.locator("#bottone button").click();
@@ -71,8 +73,7 @@ function keysSent(page: Page): string[] {
 test("the reply lost after the service stored the order: one order, whatever is sent again", async ({
   page,
 }) => {
-  await cartOfOne(page);
-  const since = lastOrder();
+  const note = await cartOfOne(page);
   const keys = keysSent(page);
   let faulty = true;
   await page.route(ORDER, async (route: Route) => {
@@ -86,13 +87,13 @@ test("the reply lost after the service stored the order: one order, whatever is 
   });
   await tapSend(page);
   await expect(page.locator("#msgerrore")).toHaveText(GENERIC);
-  expect(ordersSince(since)).toHaveLength(1);
+  expect(ordersNoted(note)).toHaveLength(1);
   // Only the customer sends again; the cart is still there for it.
   await expect(page.locator("#artList > li")).toHaveCount(1);
   await tapSend(page);
   await expect(page.locator("#msgerrore")).toContainText(CONFIRMED);
 
-  const stored = ordersSince(since);
+  const stored = ordersNoted(note);
   expect(stored).toHaveLength(1);
   expect(keys).toHaveLength(2);
   expect(keys[0]).toMatch(UUID);
@@ -101,8 +102,7 @@ test("the reply lost after the service stored the order: one order, whatever is 
 });
 
 test("the reply held past the time limit, then a second tap: one order, confirmed", async ({ page }) => {
-  await cartOfOne(page);
-  const since = lastOrder();
+  const note = await cartOfOne(page);
   let late: Promise<void> | null = null;
   await page.route(ORDER, async (route: Route) => {
     if (late !== null) return route.continue();
@@ -114,17 +114,16 @@ test("the reply held past the time limit, then a second tap: one order, confirme
   });
   await tapSend(page);
   await expect(page.locator("#msgerrore")).toHaveText(GENERIC, PAST_LIMIT);
-  expect(ordersSince(since)).toHaveLength(1);
+  expect(ordersNoted(note)).toHaveLength(1);
   await tapSend(page);
   await expect(page.locator("#msgerrore")).toContainText(CONFIRMED);
   await late;
   await expect(page.locator("#msgerrore")).toContainText(CONFIRMED);
-  expect(ordersSince(since)).toHaveLength(1);
+  expect(ordersNoted(note)).toHaveLength(1);
 });
 
 test("the same cart ordered again after a confirmation: two orders, two keys", async ({ page }) => {
-  await cartOfOne(page);
-  const since = lastOrder();
+  const note = await cartOfOne(page);
   await tapSend(page);
   await expect(page.locator("#msgerrore")).toContainText(CONFIRMED);
   await page.locator("#carrelloDiv .storico summary").first().click();
@@ -135,7 +134,7 @@ test("the same cart ordered again after a confirmation: two orders, two keys", a
   await expect(page.locator("#carrelloDiv .storico summary")).toHaveCount(2);
   await expect(page.locator("#msgerrore")).toContainText(CONFIRMED);
 
-  const stored = ordersSince(since);
+  const stored = ordersNoted(note);
   expect(stored).toHaveLength(2);
   expect(stored[0]!.key).not.toBe(stored[1]!.key);
 });
@@ -154,8 +153,7 @@ test("the key goes on the order alone, to the app's own origin", async ({ page }
 });
 
 test("the app closed while its order is out, then sent again: one order", async ({ page }) => {
-  await cartOfOne(page);
-  const since = lastOrder();
+  const note = await cartOfOne(page);
   const keys = keysSent(page);
   let stored: Promise<unknown> | null = null;
   await page.route(ORDER, async (route: Route) => {
@@ -166,15 +164,17 @@ test("the app closed while its order is out, then sent again: one order", async 
   await tapSend(page);
   await expect.poll(() => stored !== null).toBe(true);
   await stored;
-  expect(ordersSince(since)).toHaveLength(1);
+  expect(ordersNoted(note)).toHaveLength(1);
   await page.reload();
   // The remembered customer is logged in again by the start.
   await expect(page.locator("#linkcarrello")).toBeVisible();
   await page.locator("#linkcarrello").click();
   await expect(page.locator("#artList > li")).toHaveCount(1);
+  // The note lives only as long as the page: the customer writes it again.
+  await page.locator("#note").fill(note);
   await tapSend(page);
   await expect(page.locator("#msgerrore")).toContainText(CONFIRMED);
-  expect(ordersSince(since)).toHaveLength(1);
+  expect(ordersNoted(note)).toHaveLength(1);
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
 });
