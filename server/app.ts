@@ -142,7 +142,7 @@ export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
   for (const [name, handler] of Object.entries(scripts)) {
     app.post(servicePath + name, async (request, reply) => {
       const query = new URLSearchParams(request.url.split("?")[1] ?? "");
-      const result = await handler(asForm(request.body), query, request.ip);
+      const result = await handler(asForm(request.body), query, request.ip, request.headers);
       // The same type Fastify gives the records it writes itself.
       return result instanceof Written
         ? reply.type("application/json; charset=utf-8").send(result.json)

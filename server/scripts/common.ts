@@ -1,4 +1,5 @@
 // What every script module shares: its handler shape and per-language statements.
+import type { IncomingHttpHeaders } from "node:http";
 import type { Database, Statement } from "better-sqlite3";
 import { type Form, optional } from "../core/form";
 import { type Lang, type Language, lang, langs, language } from "../core/text";
@@ -13,11 +14,12 @@ export class Written {
   constructor(readonly json: string) {}
 }
 
-/** A script's work: the decoded body, the address's query and the client's address in, the reply's records out. */
+/** A script's work: the decoded body, the address's query, the client's address and the headers in, the reply's records out. */
 export type ScriptHandler = (
   body: Form,
   query: Form,
   client: string,
+  headers: IncomingHttpHeaders,
 ) => unknown[] | Written | Promise<unknown[] | Written>;
 
 /** One prepared statement per language; `sql` receives only the fixed column suffix. */

@@ -7,7 +7,7 @@ import { locale, ownText, t } from "../texts";
 import { byId, element } from "../ui/dom";
 import { onTap } from "../ui/events";
 import { appendSanitizedHtml, richElement } from "../ui/richtext";
-import { orderAgain, type SentLine, type SentOrder, sentOrders, whenHistoryChanges } from "./history";
+import { orderAgain, type SentLine, type SentOrder, sentOrders } from "./history";
 
 const LIST_CLASS = "storico";
 
@@ -84,8 +84,9 @@ function orderItem(order: SentOrder, reopen: () => void): HTMLLIElement {
   const again = element("button", "tasto storico-ancora", ownText("storico_ordina_ancora"));
   again.type = "button";
   onTap(again, () => {
-    const added = orderAgain(order);
-    platform().alert(`${ownText("storico_aggiunti")} ${added}`, {
+    const { added, leftOut } = orderAgain(order);
+    const message = `${ownText("storico_aggiunti")} ${added}`;
+    platform().alert(leftOut > 0 ? `${message}. ${ownText("storico_scartati")} ${leftOut}` : message, {
       title: t("testo_pagina_carrello_shopping_cart"),
       button: t("testo_pagina_carrello_ok"),
     });
@@ -98,7 +99,6 @@ function orderItem(order: SentOrder, reopen: () => void): HTMLLIElement {
 
 /** Builds the list again from the device store; gone when logged out or when nothing was kept. */
 export function mostraStorico(reopen: () => void): void {
-  whenHistoryChanges(() => mostraStorico(reopen));
   const cart = byId("carrelloDiv");
   // Built for the cart on screen only; the next opening builds it again.
   if (cart.hidden) return;
