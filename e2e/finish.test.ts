@@ -94,7 +94,10 @@ async function contrast(target: Locator): Promise<number> {
 }
 
 async function contrastFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).exclude("#progress").withRules(["color-contrast"]).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .exclude("#progress")
+    .withRules(["color-contrast"])
+    .analyze();
   return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
 }
 
@@ -117,7 +120,7 @@ for (const colorScheme of ["light", "dark"] as const) {
       summary: await contrast(record.locator("summary")),
       line: await contrast(record.locator(".storico-riga").first()),
     };
-    await shot(page, colorScheme === "dark" ? "dark/sent-pre-orders" : "sent-pre-orders");
+    await shot(page, colorScheme === "dark" ? "dark/sent-pre-order-opened" : "sent-pre-order-opened");
 
     await firstArticles(page);
     findings.push(...(await contrastFindings(page)));
@@ -139,10 +142,14 @@ for (const colorScheme of ["light", "dark"] as const) {
   });
 }
 
-test("every amount of the app's own follows the language's currency format, two decimals", async ({ page }) => {
+test("every amount of the app's own follows the language's currency format, two decimals", async ({
+  page,
+}) => {
   await openApp(page);
   await cartWithSentOrder(page);
-  const kept = await page.evaluate(() => JSON.parse(localStorage.getItem("CapacitorStorage.orvessa.preordini") ?? "[]"));
+  const kept = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem("CapacitorStorage.orvessa.preordini") ?? "[]"),
+  );
   const total = Number(String(kept[0].total).replace(",", "."));
   const unit = Number(String(kept[0].lines[0].price).replace(",", "."));
   expect(total).toBeGreaterThan(0);
@@ -174,10 +181,13 @@ test("the share notice lets a tap through to the card beneath it", async ({ page
   await expect(notice).toBeVisible();
   // The buy button brought under the notice.
   const spot = await notice.boundingBox();
-  await buy.evaluate((el, y) => {
-    const box = el.getBoundingClientRect();
-    window.scrollBy(0, box.top + box.height / 2 - y);
-  }, spot!.y + spot!.height / 2);
+  await buy.evaluate(
+    (el, y) => {
+      const box = el.getBoundingClientRect();
+      window.scrollBy(0, box.top + box.height / 2 - y);
+    },
+    spot!.y + spot!.height / 2,
+  );
   const target = await buy.boundingBox();
   const x = Math.max(target!.x, spot!.x) + 4;
   const y = spot!.y + spot!.height / 2;
@@ -188,6 +198,49 @@ test("the share notice lets a tap through to the card beneath it", async ({ page
   await page.mouse.click(x, y);
   await expect(page.locator("dialog[open]")).toBeVisible({ timeout: 1000 });
   await answerDialog(page);
+});
+
+test("a refused clipboard leaves a copy offer that passes axe and copies on its own tap", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, "share", { configurable: true, value: undefined });
+    const copied: string[] = [];
+    let refusals = 1;
+    Object.defineProperty(window, "copied", { value: copied });
+    Object.defineProperty(Navigator.prototype, "clipboard", {
+      configurable: true,
+      get: () => ({
+        writeText: async (text: string) => {
+          if (refusals-- > 0) throw new DOMException("no activation", "NotAllowedError");
+          copied.push(text);
+        },
+      }),
+    });
+  });
+  await openApp(page);
+  await page.locator("#linguaen").click();
+  await logIn(page);
+  await firstArticles(page);
+  await page.locator("#prodotti .articolo-condividi").first().click();
+  const offer = page.getByRole("group", { name: "Sharing did not work: copy the text from here" });
+  await expect(offer).toBeVisible();
+  const field = offer.getByRole("textbox");
+  await expect(field).toBeFocused();
+  const text = await field.inputValue();
+  expect(text).toMatch(/\nCode \S+[\s\S]*\n/);
+  expect(text.endsWith(`\n${SITE}`)).toBe(true);
+  for (const button of await offer.getByRole("button").all()) {
+    const box = await button.boundingBox();
+    expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);
+  }
+  const { violations } = await new AxeBuilder({ page }).include(".avviso-copia").analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
+
+  await offer.getByRole("button", { name: "Copy" }).click();
+  await expect(page.locator(".avviso-breve")).toHaveText("Text copied to the clipboard");
+  await expect(offer).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([text]);
 });
 
 test("at 200 % text the cart badge leaves most of the cart icon in sight", async ({ page }) => {
@@ -233,12 +286,16 @@ test("the ended page shows the wordmark once", async ({ page }) => {
   await page.keyboard.press("Escape");
   const ended = page.locator("#fine");
   await expect(ended).toBeVisible();
-  const marks = await ended.evaluate(
-    (el) =>
-      [...el.querySelectorAll<HTMLElement>("img, p")].filter(
-        (part) => part.checkVisibility() && (part instanceof HTMLImageElement || /orvessa/i.test(part.innerText)),
-      ).length,
-  );
+  // The logo pictures and every written "Orvessa" the ended page shows.
+  const marks = await ended.evaluate((el) => {
+    const pictures = [...el.querySelectorAll("img")].filter((img) => img.checkVisibility()).length;
+    let written = 0;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (/orvessa/i.test(node.textContent ?? "") && node.parentElement?.checkVisibility()) written += 1;
+    }
+    return pictures + written;
+  });
   expect(marks).toBe(1);
   await expect(ended.getByRole("img", { name: "Orvessa" })).toBeVisible();
 });

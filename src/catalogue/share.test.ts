@@ -90,7 +90,12 @@ describe("sharing an article", () => {
 
   it.each([
     { name: "takes it", copies: true, after: null, shown: "Copied" },
-    { name: "refuses it again", copies: false, after: "Touch and hold the selected text to copy it", shown: null },
+    {
+      name: "refuses it again",
+      copies: false,
+      after: "Touch and hold the selected text to copy it",
+      shown: null,
+    },
   ])(
     "where neither the sheet nor the clipboard took it, offers the text selected and a copy button; the clipboard $name",
     async ({ copies, after, shown }) => {
