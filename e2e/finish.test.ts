@@ -119,6 +119,8 @@ for (const colorScheme of ["light", "dark"] as const) {
       heading: await contrast(page.locator(".storico-titolo")),
       summary: await contrast(record.locator("summary")),
       line: await contrast(record.locator(".storico-riga").first()),
+      cartHeadingIcon: await contrast(page.locator(".carrello-titolo img")),
+      deleteIcon: await contrast(page.locator(".carrello-cancella img").first()),
     };
     await shot(page, colorScheme === "dark" ? "dark/sent-pre-order-opened" : "sent-pre-order-opened");
 
@@ -138,6 +140,8 @@ for (const colorScheme of ["light", "dark"] as const) {
     expect(figures.summary, "an opened record's summary").toBeGreaterThanOrEqual(4.5);
     expect(figures.line, "an opened record's line").toBeGreaterThanOrEqual(4.5);
     expect(figures.share, "the share icon").toBeGreaterThanOrEqual(3);
+    expect(figures.cartHeadingIcon, "the cart heading's icon").toBeGreaterThanOrEqual(3);
+    expect(figures.deleteIcon, "a cart row's delete icon").toBeGreaterThanOrEqual(3);
     expect(figures.phone, "the phone icon").toBeGreaterThanOrEqual(3);
   });
 }
