@@ -101,8 +101,9 @@ async function contrastFindings(page: Page): Promise<string[]> {
   return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
 }
 
+/** With FIGURES=1 the measured figures are printed, for the one who compares runs. */
 function report(figures: Record<string, number>): void {
-  if (process.env.CONTRAST === "1") console.log(JSON.stringify(figures));
+  if (process.env.FIGURES === "1") console.log(JSON.stringify(figures));
 }
 
 for (const colorScheme of ["light", "dark"] as const) {
@@ -263,6 +264,7 @@ test("at 200 % text the cart badge leaves most of the cart icon in sight", async
   const overlap =
     Math.max(0, Math.min(badge!.x + badge!.width, icon!.x + icon!.width) - Math.max(badge!.x, icon!.x)) *
     Math.max(0, Math.min(badge!.y + badge!.height, icon!.y + icon!.height) - Math.max(badge!.y, icon!.y));
+  report({ badgeOverIcon: Math.round((overlap / (icon!.width * icon!.height)) * 100) / 100 });
   expect(overlap / (icon!.width * icon!.height)).toBeLessThanOrEqual(1 / 3);
 });
 
@@ -276,10 +278,13 @@ test("the header title stays at the window's centre with and without the cart bu
     });
   await openApp(page);
   await expect(page.locator("#linkcarrello")).toBeHidden();
-  expect(Math.abs(await centre())).toBeLessThanOrEqual(8);
+  const loggedOut = await centre();
   await logIn(page);
   await expect(page.locator("#linkcarrello")).toBeVisible();
-  expect(Math.abs(await centre())).toBeLessThanOrEqual(8);
+  const loggedIn = await centre();
+  report({ titleOffsetLoggedOut: Math.round(loggedOut), titleOffsetLoggedIn: Math.round(loggedIn) });
+  expect(Math.abs(loggedOut)).toBeLessThanOrEqual(8);
+  expect(Math.abs(loggedIn)).toBeLessThanOrEqual(8);
   await shot(page.locator("#barra"), "header-logged-in");
 });
 
