@@ -142,7 +142,7 @@ export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
   for (const [name, handler] of Object.entries(scripts)) {
     app.post(servicePath + name, async (request) => {
       const query = new URLSearchParams(request.url.split("?")[1] ?? "");
-      return handler(asForm(request.body), query, request.ip);
+      return handler(asForm(request.body), query, request.ip, request.headers);
     });
   }
 

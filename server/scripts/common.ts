@@ -1,4 +1,5 @@
 // What every script module shares: its handler shape and per-language statements.
+import type { IncomingHttpHeaders } from "node:http";
 import type { Database, Statement } from "better-sqlite3";
 import { type Form, optional } from "../core/form";
 import { type Lang, type Language, lang, langs, language } from "../core/text";
@@ -8,8 +9,13 @@ export interface ScriptContext {
   now: () => number;
 }
 
-/** A script's work: the decoded body, the address's query and the client's address in, the reply's records out. */
-export type ScriptHandler = (body: Form, query: Form, client: string) => unknown[] | Promise<unknown[]>;
+/** A script's work: the decoded body, the address's query, the client's address and the headers in, the reply's records out. */
+export type ScriptHandler = (
+  body: Form,
+  query: Form,
+  client: string,
+  headers: IncomingHttpHeaders,
+) => unknown[] | Promise<unknown[]>;
 
 /** One prepared statement per language; `sql` receives only the fixed column suffix. */
 export function perLanguage(db: Database, sql: (l: Lang) => string): (l: Language) => Statement {

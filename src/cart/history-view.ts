@@ -86,8 +86,9 @@ function orderItem(order: SentOrder, reopen: () => void): HTMLLIElement {
   const again = element("button", "tasto storico-ancora", ownText("storico_ordina_ancora"));
   again.type = "button";
   onTap(again, () => {
-    const added = orderAgain(order);
-    platform().alert(`${ownText("storico_aggiunti")} ${added}`, {
+    const { added, leftOut } = orderAgain(order);
+    const message = `${ownText("storico_aggiunti")} ${added}`;
+    platform().alert(leftOut > 0 ? `${message}. ${ownText("storico_scartati")} ${leftOut}` : message, {
       title: t("testo_pagina_carrello_shopping_cart"),
       button: t("testo_pagina_carrello_ok"),
     });

@@ -7,6 +7,7 @@ import type {
   CredentialStore,
   HttpReply,
   Platform,
+  RequestHeaders,
   ShareContent,
   ShareResult,
 } from "./types";
@@ -18,6 +19,7 @@ export interface RecordedRequest {
   body: string;
   /** The time limit the request was given, in milliseconds. */
   limitMs: number;
+  headers: Record<string, string>;
   fields: [string, string][];
   field(name: string): string | undefined;
 }
@@ -88,7 +90,7 @@ export interface FakePlatform extends Platform {
   openConfirm(): FakeConfirm | undefined;
 }
 
-function record(url: string, body: string, limitMs: number): RecordedRequest {
+function record(url: string, body: string, limitMs: number, headers: RequestHeaders = {}): RecordedRequest {
   const address = new URL(url);
   const fields = [...new URLSearchParams(body).entries()];
   return {
@@ -97,6 +99,7 @@ function record(url: string, body: string, limitMs: number): RecordedRequest {
     query: address.search,
     body,
     limitMs,
+    headers: { ...headers },
     fields,
     field: (name) => fields.find(([n]) => n === name)?.[1],
   };
@@ -223,8 +226,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     logError(line) {
       fake.errors.push(line);
     },
-    post(url, body, limitMs) {
-      const request = record(url, body, limitMs);
+    post(url, body, limitMs, headers) {
+      const request = record(url, body, limitMs, headers);
       requests.push(request);
       const waiting = holds.get(request.script);
       const resolveHold = waiting?.shift();
