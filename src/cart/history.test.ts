@@ -78,7 +78,7 @@ describe("sent pre-orders", () => {
     expect(h.p.service.requests.filter((r) => !r.script.startsWith("carrello"))).toEqual([]);
 
     expect(h.text(history(h)!.querySelector("h3")!)).toBe("Preordini inviati");
-    expect(summaries(h)).toEqual([expect.stringMatching(/ · Righe: 2 · Totale: 75 €$/)]);
+    expect(summaries(h)).toEqual([expect.stringMatching(/ · Righe: 2 · Totale: 75,00\s€$/)]);
     // Its lines are built as it opens.
     expect(history(h)!.querySelectorAll(".storico-riga")).toHaveLength(0);
     const details = history(h)!.querySelector("details")!;
@@ -90,8 +90,8 @@ describe("sent pre-orders", () => {
       return h.text(copy);
     });
     expect(lines).toEqual([
-      "Cod.: GEL-01 Gel UV Rif.R7 Prezzo: 12,50 · Qnt.: 2",
-      "Cod.: LIM-02 Lima & buffer Prezzo: 12,50 · Qnt.: 4",
+      "Cod.: GEL-01 Gel UV Rif.R7 Prezzo: 12,50 € · Qnt.: 2",
+      "Cod.: LIM-02 Lima & buffer Prezzo: 12,50 € · Qnt.: 4",
     ]);
     expect([...history(h)!.querySelectorAll(".storico-nota")].map((p) => h.text(p))).toEqual([
       "Non inviati: KIT-03",
@@ -266,7 +266,7 @@ describe("sent pre-orders", () => {
   it("speaks the current language", async () => {
     const h = await cart({ lingua: "fr", [HISTORY_KEY]: JSON.stringify([order({ leftOut: ["X"] })]) });
     expect(h.text(history(h)!.querySelector("h3")!)).toBe("Précommandes envoyées");
-    expect(summaries(h)[0]).toMatch(/^04\/03\/2026 .* · Lignes: 1 · Total: 25 €$/);
+    expect(summaries(h)[0]).toMatch(/^04\/03\/2026 .* · Lignes: 1 · Total: 25,00\s€$/);
     expect(h.text(history(h)!.querySelector("button")!)).toBe("Commander à nouveau");
   });
 });

@@ -3,7 +3,7 @@
 
 import { showEnded } from "./ended";
 import { createMemoryStore } from "./memory-store";
-import { webShare } from "./share";
+import { copyText, webShare } from "./share";
 import { DEFAULT_BUTTON, DEFAULT_TITLE, type StartState } from "./shared";
 import type { HttpReply, Platform, RequestHeaders } from "./types";
 import { createWebCredentialStore } from "./web-credentials";
@@ -103,6 +103,7 @@ export function createBrowserPlatform(win: Window, start: StartState): Platform 
     log: (line) => console.log(line),
     logError: (line) => console.error(line),
     share: (content) => webShare(win.navigator, content),
+    copy: (text) => copyText(win.navigator, text),
     post: (url, body, limitMs, headers) => postForm(win, url, body, limitMs, headers),
   };
 }

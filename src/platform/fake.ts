@@ -73,6 +73,10 @@ export interface FakePlatform extends Platform {
   readonly shared: ShareContent[];
   /** What the next shares answer. */
   shareResult: ShareResult;
+  /** Every text written to the clipboard, in order. */
+  readonly copied: string[];
+  /** Whether the clipboard takes the next writes. */
+  copyResult: boolean;
   readonly credentialEntries: Map<string, string>;
   exits: number;
   backKeyConnected: boolean;
@@ -151,6 +155,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     opened: [],
     shared: [],
     shareResult: "shared",
+    copied: [],
+    copyResult: true,
     credentialEntries,
     exits: 0,
     backKeyConnected: false,
@@ -209,6 +215,10 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     async share(content) {
       fake.shared.push(content);
       return fake.shareResult;
+    },
+    async copy(text) {
+      if (fake.copyResult) fake.copied.push(text);
+      return fake.copyResult;
     },
     log(line) {
       fake.logs.push(line);

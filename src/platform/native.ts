@@ -6,7 +6,7 @@ import { CapacitorHttp } from "@capacitor/core";
 import { Dialog } from "@capacitor/dialog";
 import { showEnded } from "./ended";
 import { createMemoryStore } from "./memory-store";
-import { nativeShare } from "./share";
+import { copyText, nativeShare } from "./share";
 import { DEFAULT_BUTTON, DEFAULT_TITLE, type StartState } from "./shared";
 import type { CredentialStore, HttpReply, Platform, RequestHeaders } from "./types";
 
@@ -85,6 +85,8 @@ export function createNativePlatform(win: Window, start: StartState, nativeName:
     log: (line) => console.log(line),
     logError: (line) => console.error(line),
     share: nativeShare,
+    // The web view's clipboard: a tap gives it the user activation it asks for.
+    copy: (text) => copyText(win.navigator, text),
     post: postForm,
   };
 }

@@ -73,6 +73,8 @@ export interface Platform {
   logError(line: string): void;
   /** The system's share sheet, or the clipboard where there is none; never rejects. */
   share(content: ShareContent): Promise<ShareResult>;
+  /** Writes a text to the clipboard; false where it is refused. Call it from a tap. */
+  copy(text: string): Promise<boolean>;
   /**
    * POST of a form body; rejects when no reply arrives at all, or none within `limitMs`.
    * `headers` go along on the phones; a browser sends them only to the page's own origin,
