@@ -4,7 +4,8 @@
 import { showEnded } from "./ended";
 import { createMemoryStore } from "./memory-store";
 import { DEFAULT_BUTTON, DEFAULT_TITLE, type StartState } from "./shared";
-import type { HttpReply, Platform } from "./types";
+import { failedShare, loadSharing, refusedCopy } from "./sharing";
+import type { HttpReply, Platform, RequestHeaders } from "./types";
 import { createWebCredentialStore } from "./web-credentials";
 import { webDialog } from "./web-dialog";
 
@@ -21,13 +22,25 @@ export function webConnectionType(online: boolean, reported: string | undefined)
 }
 
 /** The form POST through fetch, aborted once `limitMs` has passed, the body's reading included. */
-async function postForm(url: string, body: string, limitMs: number): Promise<HttpReply> {
+async function postForm(
+  win: Window,
+  url: string,
+  body: string,
+  limitMs: number,
+  headers: RequestHeaders = {},
+): Promise<HttpReply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limitMs);
+  // A header of our own makes a cross-origin post "not simple": the preflight it would need
+  // may be one that the maker's service does not answer.
+  const sameOrigin = new URL(url, win.location.href).origin === win.location.origin;
   try {
     const reply = await fetch(url, {
       method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      headers: {
+        ...(sameOrigin ? headers : {}),
+        "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8",
+      },
       body,
       signal: controller.signal,
     });
@@ -89,7 +102,10 @@ export function createBrowserPlatform(win: Window, start: StartState): Platform 
     openExternal: (url) => void win.open(url, "_blank", "noopener"),
     log: (line) => console.log(line),
     logError: (line) => console.error(line),
-    share: (content) => import("./share").then((sharing) => sharing.webShare(win.navigator, content)),
-    post: postForm,
+    prepareSharing: () => void loadSharing().catch(() => undefined),
+    share: (content) =>
+      loadSharing().then((sharing) => sharing.webShare(win.navigator, content), failedShare),
+    copy: (text) => loadSharing().then((sharing) => sharing.copyText(win.navigator, text), refusedCopy),
+    post: (url, body, limitMs, headers) => postForm(win, url, body, limitMs, headers),
   };
 }

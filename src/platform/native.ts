@@ -7,7 +7,8 @@ import { Dialog } from "@capacitor/dialog";
 import { showEnded } from "./ended";
 import { createMemoryStore } from "./memory-store";
 import { DEFAULT_BUTTON, DEFAULT_TITLE, type StartState } from "./shared";
-import type { CredentialStore, HttpReply, Platform } from "./types";
+import { failedShare, loadSharing, refusedCopy } from "./sharing";
+import type { CredentialStore, HttpReply, Platform, RequestHeaders } from "./types";
 
 function nativeCredentials(): CredentialStore {
   return {
@@ -21,10 +22,15 @@ function nativeCredentials(): CredentialStore {
 }
 
 /** The form POST through the native HTTP client, whose own time-outs end a request that hangs. */
-async function postForm(url: string, body: string, limitMs: number): Promise<HttpReply> {
+async function postForm(
+  url: string,
+  body: string,
+  limitMs: number,
+  headers: RequestHeaders = {},
+): Promise<HttpReply> {
   const reply = await CapacitorHttp.post({
     url,
-    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+    headers: { ...headers, "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
     data: body,
     connectTimeout: limitMs,
     readTimeout: limitMs,
@@ -78,7 +84,10 @@ export function createNativePlatform(win: Window, start: StartState, nativeName:
     openExternal: (url) => void win.open(url, "_system"),
     log: (line) => console.log(line),
     logError: (line) => console.error(line),
-    share: (content) => import("./share").then((sharing) => sharing.nativeShare(content)),
+    prepareSharing: () => void loadSharing().catch(() => undefined),
+    share: (content) => loadSharing().then((sharing) => sharing.nativeShare(content), failedShare),
+    // The web view's clipboard: a tap gives it the user activation it asks for.
+    copy: (text) => loadSharing().then((sharing) => sharing.copyText(win.navigator, text), refusedCopy),
     post: postForm,
   };
 }
