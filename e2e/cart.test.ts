@@ -1,6 +1,4 @@
 import { existsSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page, Route } from "@playwright/test";
 import Database from "better-sqlite3";
 import { readSettings } from "../server/settings";
@@ -11,9 +9,8 @@ const customer = readSettings(process.env).demoLogins[1];
 // "Camouflage Pink": three articles, the third out of stock on the demo service.
 const TITLE = "Camouflage Pink";
 
-/** The service's database, named by the test runner's process in the browser-test settings. */
-function serviceDatabase(): Database.Database {
-  const path = join(tmpdir(), `orvessa-e2e-${process.ppid}.db`);
+/** The worker's service database. */
+function serviceDatabase(path: string): Database.Database {
   if (!existsSync(path)) throw new Error(`the service's database is not at ${path}`);
   return new Database(path, { readonly: true, fileMustExist: true });
 }
@@ -47,6 +44,7 @@ async function buy(page: Page, index: number, quantity: string): Promise<string>
 
 test("buy, change, delete and send a pre-order; the service stores it and the cart is empty after a reload", async ({
   page,
+  service,
 }) => {
   await openApp(page);
   await page.locator("#linguaen").click();
@@ -109,7 +107,7 @@ test("buy, change, delete and send a pre-order; the service stores it and the ca
   await expect(page.locator("#artList")).toBeHidden();
   await expect(page.locator("#bottone")).toBeHidden();
 
-  const db = serviceDatabase();
+  const db = serviceDatabase(service.db);
   try {
     const order = db
       .prepare(

@@ -1,7 +1,5 @@
 // Sent pre-orders kept in the browser's device store, listed under the cart and ordered again.
 import { existsSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { readSettings } from "../server/settings";
@@ -66,8 +64,7 @@ function record(total: string, at = "2026-01-05T09:00:00.000Z") {
 
 const summaries = (page: Page) => page.locator("#carrelloDiv .storico summary");
 
-function lastOrders(count: number): { code: string; quantity: string }[][] {
-  const path = join(tmpdir(), `orvessa-e2e-${process.ppid}.db`);
+function lastOrders(path: string, count: number): { code: string; quantity: string }[][] {
   if (!existsSync(path)) throw new Error(`the service's database is not at ${path}`);
   const db = new Database(path, { readonly: true, fileMustExist: true });
   try {
@@ -86,7 +83,10 @@ function lastOrders(count: number): { code: string; quantity: string }[][] {
   }
 }
 
-test("a confirmed order is listed, ordered again in one tap, and sent a second time", async ({ page }) => {
+test("a confirmed order is listed, ordered again in one tap, and sent a second time", async ({
+  page,
+  service,
+}) => {
   await openApp(page);
   await page.locator("#linguaen").click();
   await logIn(page);
@@ -119,7 +119,7 @@ test("a confirmed order is listed, ordered again in one tap, and sent a second t
 
   await send(page);
   await expect(summaries(page)).toHaveCount(2);
-  const [second, first] = lastOrders(2);
+  const [second, first] = lastOrders(service.db, 2);
   expect(second).toEqual(first);
   expect(second).toEqual([
     { code: "GE0201", quantity: "2" },

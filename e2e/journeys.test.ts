@@ -126,6 +126,7 @@ async function buyAll(page: Page, quantity: string): Promise<string[]> {
 
 test("a customer logs in, buys, changes, deletes, sends, and is logged in again after a reload", async ({
   page,
+  service,
 }) => {
   await openApp(page);
   await logIn(page);
@@ -149,7 +150,7 @@ test("a customer logs in, buys, changes, deletes, sends, and is logged in again 
   await expect(page.locator("#msgerrore")).toContainText("Totale ordine");
   await expect(page.locator("#blocker")).toBeHidden();
 
-  const db = new Database(String(process.env.ORVESSA_E2E_DB), { readonly: true, fileMustExist: true });
+  const db = new Database(service.db, { readonly: true, fileMustExist: true });
   try {
     const order = db.prepare("SELECT id, note FROM orders ORDER BY id DESC LIMIT 1").get() as {
       id: number;

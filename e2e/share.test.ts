@@ -1,6 +1,5 @@
 // The share control of an article card, in a browser with the Web Share API and without it.
 import type { Page } from "@playwright/test";
-import { SITE } from "../playwright.config";
 import { readSettings } from "../server/settings";
 import { expect, openApp, test } from "./fixtures";
 
@@ -42,6 +41,7 @@ async function cardFacts(page: Page) {
 
 test("with the Web Share API the card hands code, title, variant and the site's address to it", async ({
   page,
+  service,
 }) => {
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, "share", {
@@ -65,7 +65,7 @@ test("with the Web Share API the card hands code, title, variant and the site's 
     .poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared))
     .toHaveLength(1);
   const [shared] = (await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)) ?? [];
-  expect(shared?.url).toBe(SITE);
+  expect(shared?.url).toBe(service.site);
   expect(shared?.text).toContain(`Code ${code}`);
   if (variant !== "") expect(shared?.text).toContain(`Variant: ${variant}`);
   expect(shared?.text?.split("\n")[0]).toBe(shared?.title);
@@ -76,8 +76,9 @@ test("with the Web Share API the card hands code, title, variant and the site's 
 test("without the Web Share API the text goes to the clipboard with a short notice", async ({
   page,
   context,
+  service,
 }) => {
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: SITE });
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: service.site });
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, "share", { configurable: true, value: undefined });
   });
@@ -90,7 +91,7 @@ test("without the Web Share API the text goes to the clipboard with a short noti
   await expect(notice).toHaveAttribute("role", "status");
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toContain(`Code ${code}`);
-  expect(copied.endsWith(`\n${SITE}`)).toBe(true);
+  expect(copied.endsWith(`\n${service.site}`)).toBe(true);
   expect(copied).not.toContain(price);
   await expect(notice).toBeHidden({ timeout: 5000 });
 });
