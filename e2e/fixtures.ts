@@ -13,16 +13,36 @@ export interface Service {
   db: string;
 }
 
-/** The app's error reports a test meets: none, unless the test says which it expects. */
-export interface ErrorReports {
-  /** This test means to meet a report matching `pattern`; it fails when none comes. */
+/** Errors a test meets: none, unless the test says which it expects. */
+export interface Expected {
+  /** This test means to meet an error matching `pattern`; it fails when none comes. */
   expect(pattern: RegExp): void;
+}
+
+/** Runs the test with `seen` filling, then fails on an expected error missing or another one. */
+async function holding(
+  seen: Set<string>,
+  what: string,
+  use: (value: Expected) => Promise<void>,
+): Promise<void> {
+  const expected: RegExp[] = [];
+  await use({ expect: (pattern) => expected.push(pattern) });
+  const all = [...seen];
+  for (const pattern of expected)
+    expect(
+      all.some((error) => pattern.test(error)),
+      `${what} matching ${pattern}`,
+    ).toBe(true);
+  expect(
+    all.filter((error) => !expected.some((pattern) => pattern.test(error))),
+    what,
+  ).toEqual([]);
 }
 
 const REPORT = "ERROR in";
 const reportsOf = new WeakMap<Page, Set<string>>();
 
-export const test = base.extend<{ pageErrors: string[]; errorReports: ErrorReports }, { service: Service }>({
+export const test = base.extend<{ pageErrors: Expected; errorReports: Expected }, { service: Service }>({
   service: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture takes from this pattern.
     async ({}, use, workerInfo) => {
@@ -48,10 +68,9 @@ export const test = base.extend<{ pageErrors: string[]; errorReports: ErrorRepor
   baseURL: async ({ service }, use) => use(service.site),
   pageErrors: [
     async ({ page }, use) => {
-      const errors: string[] = [];
-      page.on("pageerror", (error) => errors.push(error.message));
-      await use(errors);
-      expect(errors, "errors in the page").toEqual([]);
+      const seen = new Set<string>();
+      page.on("pageerror", (error) => seen.add(error.message));
+      await holding(seen, "errors in the page", use);
     },
     { auto: true },
   ],
@@ -63,19 +82,7 @@ export const test = base.extend<{ pageErrors: string[]; errorReports: ErrorRepor
       page.on("console", (message) => {
         if (message.type() === "error" && message.text().startsWith(REPORT)) seen.add(message.text());
       });
-      const expected: RegExp[] = [];
-      await use({ expect: (pattern) => expected.push(pattern) });
-      const reports = [...seen];
-      for (const pattern of expected) {
-        expect(
-          reports.some((report) => pattern.test(report)),
-          `an error report matching ${pattern}`,
-        ).toBe(true);
-      }
-      expect(
-        reports.filter((report) => !expected.some((pattern) => pattern.test(report))),
-        "the app's error reports",
-      ).toEqual([]);
+      await holding(seen, "the app's error reports", use);
     },
     { auto: true },
   ],
