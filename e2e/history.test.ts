@@ -2,40 +2,13 @@
 import { existsSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import Database from "better-sqlite3";
-import { readSettings } from "../server/settings";
 import { answerDialog, expect, openApp, test } from "./fixtures";
+import { buy, logIn, openTitle } from "./tour";
 
-const customer = readSettings(process.env).demoLogins[1];
 // Three articles, the third out of stock on the demo service.
 const TITLE = "Camouflage Pink";
 // The device store's key in a browser, as the Preferences plugin names it.
 const STORED = "CapacitorStorage.orvessa.preordini";
-
-async function logIn(page: Page): Promise<void> {
-  await page.locator("#linkAccount").click();
-  await page.locator("#user").fill(customer.username);
-  await page.locator("#pwd").fill(customer.password);
-  await page.locator("#sendAccount").click();
-  await expect(page.locator("#linkcarrello")).toBeVisible();
-}
-
-async function openTitle(page: Page): Promise<void> {
-  await page.locator("#sendcatalogo").click();
-  for (let depth = 0; depth < 6; depth += 1) {
-    await expect(page.locator("#progress")).toBeHidden();
-    if (await page.locator("#listatit").isVisible()) break;
-    await page.locator("ul.lista:visible").last().locator(".riga-tasto").first().click();
-  }
-  await page.locator("#listatit .riga-tasto", { hasText: TITLE }).click();
-  await expect(page.locator("#prodotti .articolo")).toHaveCount(3);
-}
-
-async function buy(page: Page, index: number, quantity: string): Promise<void> {
-  const card = page.locator("#prodotti .articolo").nth(index);
-  await card.locator("select.articolo-quantita").selectOption(quantity);
-  await card.locator(".articolo-compra").click();
-  await answerDialog(page);
-}
 
 async function send(page: Page): Promise<void> {
   await page.locator("#bottone button").click();
@@ -90,7 +63,9 @@ test("a confirmed order is listed, ordered again in one tap, and sent a second t
   await openApp(page);
   await page.locator("#linguaen").click();
   await logIn(page);
-  await openTitle(page);
+  await page.locator("#sendcatalogo").click();
+  await openTitle(page, TITLE);
+  await expect(page.locator("#prodotti .articolo")).toHaveCount(3);
   await buy(page, 0, "2");
   await buy(page, 1, "3");
   await buy(page, 2, "1");
@@ -157,7 +132,9 @@ test("the 21st order drops the oldest", async ({ page }) => {
   await seed(page, older);
   await page.locator("#linguaen").click();
   await logIn(page);
-  await openTitle(page);
+  await page.locator("#sendcatalogo").click();
+  await openTitle(page, TITLE);
+  await expect(page.locator("#prodotti .articolo")).toHaveCount(3);
   await buy(page, 0, "1");
   await page.locator("#linkcarrello").click();
   await expect(summaries(page)).toHaveCount(20);

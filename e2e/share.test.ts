@@ -1,25 +1,15 @@
 // The share control of an article card, in a browser with the Web Share API and without it.
 import type { Page } from "@playwright/test";
-import { readSettings } from "../server/settings";
 import { expect, openApp, test } from "./fixtures";
-
-const customer = readSettings(process.env).demoLogins[1];
+import { logIn, openTitle } from "./tour";
 
 /** Logged in, so that the cards show prices that the share must leave out. */
 async function firstArticlePage(page: Page): Promise<void> {
   await openApp(page);
   await page.locator("#linguaen").click();
-  await page.locator("#linkAccount").click();
-  await page.locator("#user").fill(customer.username);
-  await page.locator("#pwd").fill(customer.password);
-  await page.locator("#sendAccount").click();
+  await logIn(page);
   await page.locator("#sendcatalogo").click();
-  for (let depth = 0; depth < 6; depth += 1) {
-    await expect(page.locator("#progress")).toBeHidden();
-    if (await page.locator("#listatit").isVisible()) break;
-    await page.locator("ul.lista:visible").last().locator(".riga-tasto").first().click();
-  }
-  await page.locator("#listatit .riga-tasto").first().click();
+  await openTitle(page);
   await expect(page.locator("#prodotti .articolo-prezzo").first()).toBeVisible();
 }
 

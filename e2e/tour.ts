@@ -10,6 +10,7 @@ export async function logIn(page: Page): Promise<void> {
   await page.locator("#linkAccount").click();
   await page.locator("#user").fill(customer.username);
   await page.locator("#pwd").fill(customer.password);
+  await expect(page.locator("#checkbox-1")).toBeChecked();
   await page.locator("#sendAccount").click();
   await expect(page.locator("#sendcatalogo")).toBeVisible();
 }
@@ -21,6 +22,22 @@ export async function openFirstTitle(page: Page): Promise<void> {
     await page.locator("ul.lista:visible").last().locator(".riga-tasto").first().click();
   }
   await expect(page.locator("#listatit .riga-tasto").first()).toBeVisible();
+}
+
+/** Walks down to a title list, then opens the title named, else the first, on its article page. */
+export async function openTitle(page: Page, title?: string): Promise<void> {
+  await openFirstTitle(page);
+  const rows = page.locator("#listatit .riga-tasto");
+  await (title === undefined ? rows.first() : rows.filter({ hasText: title })).click();
+  await expect(page.locator("#prodotti .articolo").first()).toBeVisible();
+}
+
+/** Buys the article of the card at `index` in the quantity given: the message that answers it. */
+export async function buy(page: Page, index: number, quantity: string): Promise<string> {
+  const card = page.locator("#prodotti .articolo").nth(index);
+  await card.locator("select.articolo-quantita").selectOption(quantity);
+  await card.locator(".articolo-compra").click();
+  return answerDialog(page);
 }
 
 export async function home(page: Page): Promise<void> {
