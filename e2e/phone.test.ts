@@ -1,9 +1,8 @@
 // What a customer's phone asks of the page: touch targets, language, keyboard, text size,
 // prices and cart at a glance, and both colour schemes.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { answerDialog, expect, openApp, test } from "./fixtures";
-import { customer, home, logIn, openFirstTitle, tour } from "./tour";
+import { axeFindings, customer, home, logIn, openFirstTitle, screenshot, tour } from "./tour";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -340,32 +339,19 @@ test("an app that ended in a browser offers to open it again, in the current lan
   await expect(page.locator("#contatti")).toBeVisible();
 });
 
-for (const colorScheme of ["light", "dark"] as const) {
-  test.describe(`in the ${colorScheme} scheme`, () => {
-    test.use({ colorScheme, deviceScaleFactor: 2 });
+// The light scheme's walk is the accessibility test's.
+test.describe("in the dark scheme", () => {
+  test.use({ colorScheme: "dark", deviceScaleFactor: 2 });
 
-    test("every screen passes axe, contrast included", async ({ page }) => {
-      test.setTimeout(120_000);
-      await openApp(page);
-      expect(await page.evaluate(() => matchMedia("(prefers-color-scheme: dark)").matches)).toBe(
-        colorScheme === "dark",
-      );
-      const found: string[] = [];
-      await tour(page, async (screen) => {
-        const { violations } = await new AxeBuilder({ page }).exclude("#progress").analyze();
-        for (const v of violations) {
-          if (v.impact === "serious" || v.impact === "critical" || v.id === "color-contrast") {
-            found.push(`${screen}: ${v.id} ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-          }
-        }
-        // The light set is saved by the accessibility test; this one adds the dark set.
-        if (process.env.SCREENSHOTS === "1" && colorScheme === "dark") {
-          await page.evaluate(() => window.scrollTo(0, 0));
-          await page.waitForTimeout(600);
-          await page.screenshot({ path: `docs/screenshots/dark/${screen}.png`, animations: "disabled" });
-        }
-      });
-      expect(found).toEqual([]);
+  test("every screen passes axe, contrast included", async ({ page }) => {
+    test.setTimeout(120_000);
+    await openApp(page);
+    expect(await page.evaluate(() => matchMedia("(prefers-color-scheme: dark)").matches)).toBe(true);
+    const found: string[] = [];
+    await tour(page, async (screen) => {
+      found.push(...(await axeFindings(page, screen)));
+      await screenshot(page, "dark/", screen);
     });
+    expect(found).toEqual([]);
   });
-}
+});

@@ -1,4 +1,5 @@
 // A walk through every screen of the app, for checks that hold on each of them.
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { readSettings } from "../server/settings";
 import { answerDialog, expect } from "./fixtures";
@@ -105,4 +106,20 @@ export async function tour(page: Page, check: Check): Promise<void> {
   await home(page);
   await page.locator("#linkAccount").click();
   await settle("logged-in");
+}
+
+/** Axe's findings on the screen now shown: serious or critical ones, and any contrast one. */
+export async function axeFindings(page: Page, screen: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).exclude("#progress").analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical" || v.id === "color-contrast")
+    .map((v) => `${screen}: ${v.id} ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+/** With SCREENSHOTS=1, saves the screen now shown under docs/screenshots/`folder`. */
+export async function screenshot(page: Page, folder: string, screen: string): Promise<void> {
+  if (process.env.SCREENSHOTS !== "1") return;
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `docs/screenshots/${folder}${screen}.png`, animations: "disabled" });
 }
