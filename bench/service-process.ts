@@ -2,7 +2,6 @@
 // database, in its own process, for the benchmarks that talk to it.
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -20,23 +19,9 @@ export function buildService(): void {
   execFileSync("node", ["scripts/build-server.mjs"], { cwd: root, stdio: "inherit" });
 }
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 /** Starts dist-server/main.js; `appDir` is the built app it serves, if any. */
-export async function startService(
-  options: { port?: number; appDir?: string } = {},
-): Promise<RunningService> {
-  const port = options.port ?? (await freePort());
+export async function startService(options: { port: number; appDir?: string }): Promise<RunningService> {
+  const { port } = options;
   const dir = mkdtempSync(join(tmpdir(), "orvessa-bench-"));
   const dbPath = join(dir, "service.db");
   const site = `http://localhost:${port}/`;

@@ -8,6 +8,7 @@ import { pathToFileURL } from "node:url";
 import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import type { Row } from "./browser";
+import { BENCH_PORTS } from "./ports";
 import { buildService, type RunningService, startService } from "./service-process";
 
 const SECONDS = Math.min(Math.max(Number(process.env.BENCH_SECONDS) || 5, 1), 60);
@@ -151,7 +152,7 @@ const pick = <T>(list: T[]) => list[Math.floor(Math.random() * list.length)] as 
 export async function serviceBenchmark(service?: RunningService): Promise<{ rows: Row[]; lines: string[] }> {
   const own = service === undefined;
   if (own) buildService();
-  const running = service ?? (await startService());
+  const running = service ?? (await startService({ port: BENCH_PORTS.service }));
   try {
     const db = new Database(running.dbPath, { readonly: true });
     const titles = (db.prepare("SELECT id FROM titles").all() as { id: number }[]).map((r) => r.id);
