@@ -4,7 +4,16 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
-import { answering, appDirFor, end, portFor, removeDatabase, serviceEnv, siteFor } from "./service";
+import {
+  answering,
+  appDirFor,
+  E2E_SERVER,
+  end,
+  portFor,
+  removeDatabase,
+  serviceEnv,
+  siteFor,
+} from "./service";
 
 export interface Service {
   /** The site the app and the service are served from, ending with "/". */
@@ -50,7 +59,7 @@ export const test = base.extend<{ pageErrors: Expected; errorReports: Expected }
       const site = siteFor(port);
       const db = join(tmpdir(), `orvessa-e2e-${process.ppid}-${workerInfo.parallelIndex}.db`);
       removeDatabase(db);
-      const child: ChildProcess = spawn("node", ["dist-server/main.js", "--reset"], {
+      const child: ChildProcess = spawn("node", [E2E_SERVER, "--reset"], {
         env: { ...process.env, ...serviceEnv(site, port, db, appDirFor(port)) },
         detached: true,
         stdio: ["ignore", "ignore", "inherit"],

@@ -5,10 +5,13 @@ import type { ChildProcess } from "node:child_process";
 import { rmSync } from "node:fs";
 import { REQUEST_TIMEOUT_MS } from "./settings";
 
-/** The shell command that builds the app into `appDir` and starts the service afresh. */
-export function serviceCommand(appDir: string): string {
-  return `npx vite build --outDir ${appDir} && node scripts/build-server.mjs && node dist-server/main.js --reset`;
+/** The shell command that builds the app into `appDir` and the service as `server`, and starts it afresh. */
+export function serviceCommand(appDir: string, server: string): string {
+  return `npx vite build --outDir ${appDir} --bypass-lock && node scripts/build-server.mjs ${server} && node ${server} --reset`;
 }
+
+/** The Chromium run's own build of the service. */
+export const E2E_SERVER = "dist-server/e2e.js";
 
 // Chromium's workers take ports from E2E_PORT up, one service each.
 const E2E_PORT = Number(process.env.E2E_PORT ?? 8199);

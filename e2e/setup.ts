@@ -3,14 +3,14 @@
 import { execFile } from "node:child_process";
 import { promisify } from "node:util";
 import type { FullConfig } from "@playwright/test";
-import { appDirFor, portFor, serviceEnv, siteFor } from "./service";
+import { appDirFor, E2E_SERVER, portFor, serviceEnv, siteFor } from "./service";
 
 const run = promisify(execFile);
 
 export default async function setup(config: FullConfig): Promise<void> {
   const ports = Array.from({ length: config.workers }, (_, i) => portFor(i));
   await Promise.all([
-    run("node", ["scripts/build-server.mjs"]),
+    run("node", ["scripts/build-server.mjs", E2E_SERVER]),
     ...ports.map((port) =>
       run(
         "npx",

@@ -94,7 +94,7 @@ export default async function setup(project: TestProject): Promise<(() => Promis
     removeDatabase(db);
   };
   try {
-    service = spawn("sh", ["-c", serviceCommand("dist-webkit")], {
+    service = spawn("sh", ["-c", serviceCommand("dist-webkit", "dist-server/webkit.js")], {
       env: { ...process.env, ...serviceEnv(site, port, db, "dist-webkit") },
       detached: true,
       stdio: ["ignore", "ignore", "inherit"],
