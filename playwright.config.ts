@@ -12,7 +12,8 @@ export default defineConfig({
   // The WebKit journeys run under WebDriver (npm run test:webkit).
   testIgnore: "webkit/**",
   globalSetup: "./e2e/setup.ts",
-  fullyParallel: false,
+  // Tests, not files, go to the workers: each test opens a fresh context on its worker's service.
+  fullyParallel: true,
   workers: WORKERS,
   forbidOnly: true,
   retries: 0,

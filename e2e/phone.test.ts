@@ -2,7 +2,7 @@
 // prices and cart at a glance, and both colour schemes.
 import type { Page } from "@playwright/test";
 import { answerDialog, expect, openApp, test } from "./fixtures";
-import { axeFindings, customer, home, logIn, openFirstTitle, screenshot, tour } from "./tour";
+import { axeFindings, customer, home, logIn, openFirstTitle, openTitle, screenshot, tour } from "./tour";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -219,13 +219,8 @@ test("the cart button counts the entries and the cart shows an estimated total, 
   await expect(cart).toHaveAccessibleName("Cart, 0 items");
   await expect(badge).toBeHidden();
   await page.locator("#sendcatalogo").click();
-  for (let depth = 0; depth < 6; depth += 1) {
-    await expect(page.locator("#progress")).toBeHidden();
-    if (await page.locator("#listatit").isVisible()) break;
-    await page.locator("ul.lista:visible").last().locator(".riga-tasto").first().click();
-  }
   // "Camouflage Pink": GE0201 at 36,30, GE0202 at 36,30, GE0203 out of stock.
-  await page.locator("#listatit .riga-tasto", { hasText: "Camouflage Pink" }).click();
+  await openTitle(page, "Camouflage Pink");
   const cards = page.locator("#prodotti .articolo");
   await expect(cards).toHaveCount(3);
   const prices = await cards.evaluateAll((all) => all.map((card) => card.textContent ?? ""));

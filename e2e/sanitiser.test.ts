@@ -98,9 +98,6 @@ const TITLE_ROWS: TitleRow[] = [
   },
 ];
 
-// Each row stands alone: they may run on any worker.
-test.describe.configure({ mode: "parallel" });
-
 let bundle = "";
 
 test.beforeAll(async () => {
