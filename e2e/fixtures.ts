@@ -59,6 +59,8 @@ export const test = base.extend<{ pageErrors: Expected; errorReports: Expected }
       const site = siteFor(port);
       const db = join(tmpdir(), `orvessa-e2e-${process.ppid}-${workerInfo.parallelIndex}.db`);
       removeDatabase(db);
+      // Tests that read the database from outside a test's fixtures find it here, per worker.
+      process.env.ORVESSA_E2E_DB = db;
       const child: ChildProcess = spawn("node", [E2E_SERVER, "--reset"], {
         env: { ...process.env, ...serviceEnv(site, port, db, appDirFor(port)) },
         detached: true,

@@ -7,6 +7,8 @@ export interface Store {
   set(key: string, value: string): void;
   remove(key: string): void;
   keys(): string[];
+  /** Calls `listener` with the key after each entry that is added, changed or removed; returns the unsubscribe. */
+  subscribe(listener: (key: string) => void): () => void;
 }
 
 /** Protected storage for secrets; asynchronous because the phones' keychains are. */
@@ -28,6 +30,8 @@ export interface ConfirmOptions {
   /** Labels of the buttons, first to last; omitted: the platform's defaults. */
   buttons?: string[];
 }
+
+export type RequestHeaders = Readonly<Record<string, string>>;
 
 export interface HttpReply {
   status: number;
@@ -69,6 +73,12 @@ export interface Platform {
   logError(line: string): void;
   /** The system's share sheet, or the clipboard where there is none; never rejects. */
   share(content: ShareContent): Promise<ShareResult>;
-  /** POST of a form body; rejects when no reply arrives at all, or none within `limitMs`. */
-  post(url: string, body: string, limitMs: number): Promise<HttpReply>;
+  /** Writes a text to the clipboard; false where it is refused. Call it from a tap. */
+  copy(text: string): Promise<boolean>;
+  /**
+   * POST of a form body; rejects when no reply arrives at all, or none within `limitMs`.
+   * `headers` go along on the phones; a browser sends them only to the page's own origin,
+   * where they cannot cost a CORS preflight that a plain form post does not.
+   */
+  post(url: string, body: string, limitMs: number, headers?: RequestHeaders): Promise<HttpReply>;
 }
