@@ -22,8 +22,10 @@ export function milliseconds(text: string): number | null {
   return /^\d+$/.test(text.trim()) && Number(text) > 0 ? Number(text) : null;
 }
 
-/** How long a service request waits for its reply; after it the request has failed. */
-export const REQUEST_TIMEOUT_MS = milliseconds(setting("VITE_REQUEST_TIMEOUT_MS", "20000")) ?? 20_000;
+/** How long a service request waits for its reply; after it the request has failed. Read at start. */
+export function requestTimeoutMs(): number {
+  return milliseconds(setting("VITE_REQUEST_TIMEOUT_MS", "20000")) ?? 20_000;
+}
 
 // ---------------------------------------------------------------------------------------
 // Contact settings: the maker's numbers and addresses on the contacts page. Fixed content,

@@ -1,8 +1,7 @@
-// Boots the real page and app on the fake platform. Every start loads fresh modules, so
-// app modules must be imported inside a test, after `startApp` (use `h.load`).
+// Boots the real page and app on the fake platform. The modules stay loaded between starts:
+// the app's own start resets what they keep, as a start on a phone begins from nothing.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { vi } from "vitest";
 import { createFakePlatform, type FakeOptions, type FakePlatform } from "../src/platform/fake";
 import { SECTIONS } from "../src/ui/page";
 
@@ -40,7 +39,6 @@ export async function settle(): Promise<void> {
 }
 
 export async function startApp(options: StartOptions = {}): Promise<Harness> {
-  vi.resetModules();
   loadPage();
   const p = createFakePlatform(options);
   options.before?.(p);

@@ -39,6 +39,11 @@ let manualOut = 0;
 /** Logins sent, manual or automatic: a failure of one that a later login has followed changes nothing. */
 let loginsSent = 0;
 
+export function resetLogin(): void {
+  manualOut = 0;
+  loginsSent = 0;
+}
+
 /** Each tap sends its own request, whatever is still out; each reply is handled as it comes. */
 export function login(): void {
   const user = byId<HTMLInputElement>("user").value.trim();

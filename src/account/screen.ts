@@ -24,6 +24,12 @@ let accountScreen = -1;
 let prefill = 0;
 let formConnected = false;
 
+export function resetAccountScreen(): void {
+  accountScreen = -1;
+  prefill = 0;
+  formConnected = false;
+}
+
 /** True while the account screen is the one shown. */
 export function isAccountScreenShown(): boolean {
   return isCurrentScreen(accountScreen);

@@ -1,7 +1,7 @@
 // Start-up: the platform-ready event, the stored language, the home menu, the network test.
 import { loginAutomatico } from "../account";
 import { aggiornaRiepilogo, followCartSummary, followSentOrders } from "../cart";
-import { platform } from "../platform";
+import { platform, startSignal } from "../platform";
 import { leggiTesti, nomeApp, registerBackAction, showCartButton, showHomeSections } from "../screens";
 import { isLoggedIn } from "../service";
 import { fetchStartTable, t } from "../texts";
@@ -19,12 +19,16 @@ function verificaConnessione(): boolean {
 
 // Links inside rich texts open in the system browser; the app's screen stays as it was.
 function connectExternalLinks(doc: Document): void {
-  doc.addEventListener("click", (event) => {
-    const link = event.target instanceof Element ? event.target.closest("a[data-esterno]") : null;
-    if (!(link instanceof HTMLAnchorElement)) return;
-    event.preventDefault();
-    platform().openExternal(link.href);
-  });
+  doc.addEventListener(
+    "click",
+    (event) => {
+      const link = event.target instanceof Element ? event.target.closest("a[data-esterno]") : null;
+      if (!(link instanceof HTMLAnchorElement)) return;
+      event.preventDefault();
+      platform().openExternal(link.href);
+    },
+    { signal: startSignal() },
+  );
 }
 
 export const app = {

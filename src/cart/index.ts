@@ -2,5 +2,6 @@
 import "./cart.css";
 
 export { entryField } from "./entries";
+export { resetPreorder } from "./preorder";
 export { compra, followSentOrders, mostraCarrello } from "./screen";
 export { aggiornaRiepilogo, followCartSummary } from "./summary";

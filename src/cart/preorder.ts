@@ -30,6 +30,10 @@ import { forgetOrderKey, keyHeader, type OrderIntent, orderKey } from "./order-k
 
 let submitting = false;
 
+export function resetPreorder(): void {
+  submitting = false;
+}
+
 /** From the tap on the send control until its outcome shows. */
 export function isSubmitting(): boolean {
   return submitting;

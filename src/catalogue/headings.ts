@@ -6,6 +6,10 @@ export type HeadingName =
 
 const headings = new Map<HeadingName, string>();
 
+export function resetHeadings(): void {
+  headings.clear();
+}
+
 export function remember(name: HeadingName, html: string): void {
   headings.set(name, html);
 }

@@ -34,6 +34,11 @@ export function sharedContent(article: SharedArticle): { title: string; text: st
 
 let noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
+export function resetShareNotice(): void {
+  clearTimeout(noticeTimer);
+  noticeTimer = undefined;
+}
+
 function notice(text: string): void {
   let box = document.querySelector<HTMLElement>(".avviso-breve");
   if (box === null) {

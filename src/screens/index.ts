@@ -1,5 +1,5 @@
 export { showCartButton, writeHeading } from "./heading";
-export { cambiaLingua, leggiTesti } from "./language";
+export { cambiaLingua, leggiTesti, resetLanguageSwitch } from "./language";
 export { alertApp, caricaMenu, showHomeSections } from "./menu";
 export {
   emptyArticlePage,
@@ -8,7 +8,16 @@ export {
   registerBackAction,
   showScreenSections,
 } from "./navigation";
-export { getLivello, getSotto, isCurrentScreen, newScreen, nomeApp, setLivello, setSotto } from "./state";
+export {
+  getLivello,
+  getSotto,
+  isCurrentScreen,
+  newScreen,
+  nomeApp,
+  resetNavigation,
+  setLivello,
+  setSotto,
+} from "./state";
 export {
   FROM_TOP_CATEGORIES,
   LEVEL,

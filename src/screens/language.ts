@@ -33,6 +33,10 @@ function setIfChanged(element: Element | null, name: string, value: string): voi
 // The last flag tapped: a table that arrives after another tap is not the one wanted.
 let wanted = 0;
 
+export function resetLanguageSwitch(): void {
+  wanted = 0;
+}
+
 function switchTo(code: string, afterSwitch: () => void): void {
   platform().device.set("lingua", code);
   leggiTesti();

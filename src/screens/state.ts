@@ -8,6 +8,12 @@ let livello: number = LEVEL.home;
 let sotto: number = FROM_TOP_CATEGORIES;
 let screen = 0;
 
+export function resetNavigation(): void {
+  livello = LEVEL.home;
+  sotto = FROM_TOP_CATEGORIES;
+  screen = 0;
+}
+
 export function getLivello(): number {
   return livello;
 }

@@ -1,9 +1,10 @@
 export { mediaAddress, siteAddress, viewerAddress } from "./addresses";
 export type * from "./contract";
 export { convertsToZero, toNumber } from "./form";
-export { addNotice, removeNotice, SENDING } from "./progress";
+export { addNotice, removeNotice, resetProgress, SENDING } from "./progress";
 export {
   isHeader,
+  resetRequests,
   sendRequest,
   serviceFailureAlert,
 } from "./request";
@@ -15,6 +16,7 @@ export {
   isPublicPriceList,
   logoutCount,
   priceListField,
+  resetLogouts,
   storeLoginFailure,
   storeLoginRecord,
 } from "./session";

@@ -7,6 +7,10 @@ export const SENDING = "Invio dati...";
 
 const outstanding = new Map<string, number>();
 
+export function resetProgress(): void {
+  outstanding.clear();
+}
+
 function render(): void {
   const notice = byId("progress");
   const total = noticeCount();

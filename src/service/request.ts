@@ -1,7 +1,7 @@
 // One function sends every request to the maker's service: address, form body, progress
 // notice, diagnostic line, reply parsing, records handed to the caller in order.
-import { REQUEST_TIMEOUT_MS, SERVICE_BASE } from "../config";
-import { type HttpReply, type Platform, platform, type RequestHeaders } from "../platform";
+import { requestTimeoutMs, SERVICE_BASE } from "../config";
+import { type HttpReply, type Platform, platform, type RequestHeaders, startSignal } from "../platform";
 import { alertApp } from "../screens";
 import { getLingua, t } from "../texts";
 import { reportError } from "../ui/errors";
@@ -34,6 +34,13 @@ export interface ServiceCall<R extends ReplyRecord = ReplyRecord> {
 /** A reply that could not be read as records. */
 class ReplyError extends Error {
   override name = "ReplyError";
+}
+
+let timeLimit = requestTimeoutMs();
+
+/** A start reads the time limit anew. */
+export function resetRequests(): void {
+  timeLimit = requestTimeoutMs();
 }
 
 export function isHeader(record: ReplyRecord): boolean {
@@ -74,11 +81,8 @@ function markReply(script: string, received: number): void {
  */
 function postWithin(p: Platform, url: string, body: string, headers?: RequestHeaders): Promise<HttpReply> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`no reply within ${REQUEST_TIMEOUT_MS} ms`)),
-      REQUEST_TIMEOUT_MS,
-    );
-    p.post(url, body, REQUEST_TIMEOUT_MS, headers).then(
+    const timer = setTimeout(() => reject(new Error(`no reply within ${timeLimit} ms`)), timeLimit);
+    p.post(url, body, timeLimit, headers).then(
       (reply) => {
         clearTimeout(timer);
         resolve(reply);
@@ -117,6 +121,7 @@ export async function sendRequest<R extends ReplyRecord>(call: ServiceCall<R>): 
     noticeShown = false;
   };
   const p = platform();
+  const start = startSignal();
   if (call.diagnostic === true) p.log(diagnosticLine(call.script, call.fields, call.diagnosticOrder));
   let status = 0;
   let text = "";
@@ -132,6 +137,8 @@ export async function sendRequest<R extends ReplyRecord>(call: ServiceCall<R>): 
   } catch {
     status = 0;
   }
+  // A later start has its own page and counters: this reply has nothing left to change.
+  if (start.aborted) return;
   try {
     if (status < 200 || status > 299) {
       done();

@@ -55,6 +55,10 @@ export function storeLoginFailure(): void {
 
 let logouts = 0;
 
+export function resetLogouts(): void {
+  logouts = 0;
+}
+
 /** Counts logouts: a reply to a login sent before the last logout must not log back in. */
 export function logoutCount(): number {
   return logouts;

@@ -22,11 +22,19 @@ const LOADERS: { readonly [L in StoredLanguage]: () => Promise<{ default: Langua
 // What the screens speak until a table is loaded (a stored language outside the list).
 const FALLBACK: StoredLanguage = "it";
 
-const loaded = new Map<StoredLanguage, LanguageTable>();
-const pending = new Map<StoredLanguage, Promise<void>>();
+let loaded = new Map<StoredLanguage, LanguageTable>();
+let pending = new Map<StoredLanguage, Promise<void>>();
 
 let lingua: LanguageCode = "IT";
 let table: LanguageTable | null = null;
+
+/** A start speaks no language yet and has fetched no table. */
+export function resetTexts(): void {
+  loaded = new Map();
+  pending = new Map();
+  lingua = "IT";
+  table = null;
+}
 
 function current(): LanguageTable {
   if (table === null) throw new Error("a text was read before any table was loaded");
@@ -67,12 +75,15 @@ export function fetchTable(language: StoredLanguage): Promise<void> {
   if (loaded.has(language)) return Promise.resolve();
   let fetching = pending.get(language);
   if (fetching === undefined) {
+    // A table that arrives after a new start belongs to the start that asked for it.
+    const into = loaded;
+    const waiting = pending;
     fetching = LOADERS[language]()
       .then((module) => {
-        loaded.set(language, module.default);
+        into.set(language, module.default);
       })
-      .finally(() => pending.delete(language));
-    pending.set(language, fetching);
+      .finally(() => waiting.delete(language));
+    waiting.set(language, fetching);
   }
   return fetching;
 }

@@ -4,6 +4,10 @@ import { byId } from "./dom";
 
 let depth = 0;
 
+export function resetBlocker(): void {
+  depth = 0;
+}
+
 export function block(text: string): void {
   depth += 1;
   const blocker = byId("blocker");

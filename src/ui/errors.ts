@@ -1,5 +1,5 @@
 // The error report: whatever escapes a handler is logged and shown, and the app goes on.
-import { platform } from "../platform";
+import { platform, startSignal } from "../platform";
 
 /** Only what follows the address's last "/" (the whole address when it has none). */
 function fileOf(address: string): string {
@@ -52,10 +52,15 @@ export function guarded<A extends unknown[]>(handler: (...args: A) => unknown): 
 
 /** Errors that escape anyway (timers, plugin callbacks) still reach the report. */
 export function installErrorReport(win: Window): void {
-  win.addEventListener("error", (event) => {
-    // The event's message reads "Uncaught Error: ..." in Chromium; the error's own does not.
-    const message = event.error instanceof Error ? event.error.message : event.message;
-    showErrorReport(event.filename ?? "", event.lineno ?? 0, message);
-  });
-  win.addEventListener("unhandledrejection", (event) => reportError(event.reason));
+  const signal = startSignal();
+  win.addEventListener(
+    "error",
+    (event) => {
+      // The event's message reads "Uncaught Error: ..." in Chromium; the error's own does not.
+      const message = event.error instanceof Error ? event.error.message : event.message;
+      showErrorReport(event.filename ?? "", event.lineno ?? 0, message);
+    },
+    { signal },
+  );
+  win.addEventListener("unhandledrejection", (event) => reportError(event.reason), { signal });
 }

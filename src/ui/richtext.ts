@@ -14,6 +14,11 @@ let loading: Promise<void> | null = null;
 // text node and stays empty until then, never shown as it came.
 const waiting: { anchor: Text; text: string }[] = [];
 
+/** A start's page has no text waiting; a sanitiser already fetched stays. */
+export function resetRichText(): void {
+  waiting.length = 0;
+}
+
 function fillWaiting(): void {
   for (const { anchor, text } of waiting.splice(0)) {
     // Content written over the place meanwhile wins.
