@@ -106,3 +106,31 @@ describe("the error report", () => {
     expect(h.p.openAlert()?.title).toBeUndefined();
   });
 });
+
+describe("a second start in the same page", () => {
+  it("begins from nothing: the first start's late reply, window listeners and link handler change nothing", async () => {
+    const first = await startApp();
+    const held = first.p.service.hold("categorie.php");
+    first.tap("linkSezioni");
+    const request = await held;
+    expect(first.text("progress")).toBe("Loading...");
+
+    const second = await startApp();
+    // A failure would alert on whichever platform is current.
+    request.release({ status: 500, body: "" });
+    await second.settle();
+    expect([second.shownSections(), second.shown("progress"), second.p.alerts]).toEqual([
+      ["menuHome", "bandierine"],
+      false,
+      [],
+    ]);
+
+    window.dispatchEvent(new ErrorEvent("error", { error: new Error("boom"), message: "boom" }));
+    const link = Object.assign(document.createElement("a"), { href: "https://example.org/" });
+    link.setAttribute("data-esterno", "");
+    document.body.append(link);
+    link.click();
+    expect([first.p.errors, first.p.opened]).toEqual([[], []]);
+    expect([second.p.errors.length, second.p.opened]).toEqual([1, ["https://example.org/"]]);
+  });
+});
