@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CUSTOMER, openAccount } from "../../test/account";
 import { type Harness, type StartOptions, startApp } from "../../test/harness";
+import { SERVICE_BASE } from "../config";
 import type { FakePlatform } from "../platform/fake";
+import * as shell from "../screens";
+import { isLoggedIn, isPublicPriceList, priceListField } from "../service";
 
 const NOT_RECOGNIZED = { uid: "0", punti: "0", livello: "", distributore: "", check: "0", lis: "0" };
 
@@ -43,7 +46,6 @@ function nextStart(p: FakePlatform, extra: StartOptions = {}): StartOptions {
 describe("the manual login", () => {
   it("sends and remembers the credentials trimmed, shows the welcome and the cart button", async () => {
     const h = await startApp({ before: (p) => p.service.on("login.php", [CUSTOMER]) });
-    const { SERVICE_BASE } = await import("../config");
     await loginWith(h, "  anna.rossi ", "\ts3cret  ");
     const [request] = h.p.service.to("login.php");
     expect(request?.url).toBe(`${SERVICE_BASE}login.php`);
@@ -465,8 +467,6 @@ describe("logout", () => {
     await openAccount(h);
     h.tap("logoutAccount");
     await h.settle();
-    const { isLoggedIn, isPublicPriceList, priceListField } = await import("../service");
-    const shell = await import("../screens");
     expect(session(h.p)).toEqual({ idUtente: "", checkpti: "", listino: "" });
     expect([isLoggedIn(), isPublicPriceList(), priceListField()]).toEqual([false, true, ""]);
     expect(h.shown("linkcarrello")).toBe(false);

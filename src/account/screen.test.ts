@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { CUSTOMER, openAccount } from "../../test/account";
 import { startApp } from "../../test/harness";
+import { SERVICE_BASE, SITE_BASE, VIEWER_URL } from "../config";
 import type { FakePlatform } from "../platform/fake";
+import * as shell from "../screens";
 
 /** A credential store whose read the test answers. */
 function slowPassword(p: FakePlatform): (password: string) => void {
@@ -18,7 +20,6 @@ function slowPassword(p: FakePlatform): (password: string) => void {
 describe("the account screen", () => {
   it("opens at level 9 in the current language, from where back leads home", async () => {
     const h = await startApp({ device: { lingua: "en" } });
-    const shell = await import("../screens");
     await openAccount(h);
     expect(shell.getLivello()).toBe(9);
     expect(h.shownSections()).toEqual(["percorso", "formAccount"]);
@@ -102,8 +103,6 @@ describe("the account screen", () => {
 
   it("opens the rules in the system browser through the document viewer, the screen staying", async () => {
     const h = await startApp({ device: { lingua: "es" } });
-    const { SITE_BASE, VIEWER_URL } = await import("../config");
-    const shell = await import("../screens");
     await openAccount(h);
     h.tap("testo_pagina_myaccount_leggi_regolamento");
     h.tap("testo_pagina_myaccount_leggi_regolamento");
@@ -121,7 +120,6 @@ describe("the password", () => {
       before: (p) =>
         p.service.on("login.php", (r) => (r.field("pwd") === secret ? [CUSTOMER] : [{ uid: "0" }])),
     });
-    const { SERVICE_BASE } = await import("../config");
     await openAccount(h);
     // A wrong try first, then the right one remembered; then the logged-in view, logout, the form.
     h.byId<HTMLInputElement>("user").value = "anna";

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { startApp } from "../../test/harness";
+import { getLingua } from "../texts";
+import { showErrorReport } from "../ui/errors";
 
 const ITALIAN_TILES = ["Chi siamo", "News", "Prodotti", "Gallery", "My account", "Contatti"];
 const TILE_IDS = [
@@ -24,7 +26,6 @@ describe("start-up", () => {
 
   it("loads a stored French", async () => {
     const h = await startApp({ device: { lingua: "fr" } });
-    const { getLingua } = await import("../texts");
     expect(getLingua()).toBe("FR");
     expect(TILE_IDS.map((id) => h.text(id))).toEqual([
       "LA SOCIETE",
@@ -38,7 +39,6 @@ describe("start-up", () => {
 
   it.each(["EN", "de"])("loads no table for a stored %s: Italian texts, nothing written", async (stored) => {
     const h = await startApp({ device: { lingua: stored } });
-    const { getLingua } = await import("../texts");
     expect(getLingua()).toBe("IT");
     expect(TILE_IDS.map((id) => h.text(id))).toEqual(ITALIAN_TILES);
     expect(h.p.device.get("lingua")).toBe(stored);
@@ -49,7 +49,6 @@ describe("start-up", () => {
     ["its picture", "linguaenImg"],
   ])("switches to English from a tap on %s, logs and persists it", async (_name, id) => {
     const h = await startApp();
-    const { getLingua } = await import("../texts");
     h.tap(id);
     await h.settle();
     expect(getLingua()).toBe("EN");
@@ -98,7 +97,6 @@ describe("the error report", () => {
     ["an address without a slash", "index.js", "index.js"],
   ])("names the file of %s", async (_name, address, file) => {
     const h = await startApp();
-    const { showErrorReport } = await import("../ui/errors");
     showErrorReport(address, 12, "boom");
     const text = `ERROR in ${file} on line 12: boom`;
     expect(h.p.errors).toEqual([text]);

@@ -1,15 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { startApp } from "../../test/harness";
+import * as catalogue from "../catalogue";
+import * as info from "../info";
+import * as screens from "../screens";
+import * as blocker from "../ui/blocker";
+import * as dom from "../ui/dom";
+import { byId } from "../ui/dom";
+import * as back from "./back";
 
 // The navigation state, the back action and the catalogue's restore steps, as one object.
-async function loadShell() {
-  return { ...(await import("../screens")), ...(await import("./back")), ...(await import("../catalogue")) };
-}
+const shell = { ...screens, ...back, ...catalogue };
 
 describe("the back action", () => {
   it("writes its two log lines and, at a level without a step, changes nothing", async () => {
     const h = await startApp();
-    const shell = await loadShell();
     shell.setLivello(10);
     shell.setSotto(4);
     shell.onBackKeyDown();
@@ -23,8 +27,6 @@ describe("the back action", () => {
     [2, 1],
   ])("from level %i shows the home menu", async (level, after) => {
     const h = await startApp();
-    const shell = await loadShell();
-    const dom = await import("../ui/dom");
     dom.hide("menuHome", "bandierine");
     dom.show("percorso", "chisiamo", "btnBack");
     shell.setLivello(level);
@@ -36,7 +38,6 @@ describe("the back action", () => {
 
   it("leaves the app from the home menu once a screen connected the back key", async () => {
     const h = await startApp();
-    const shell = await loadShell();
     shell.openScreen(shell.SCREENS.news, { connectBackKey: true });
     shell.setLivello(9);
     h.p.pressBack();
@@ -48,7 +49,6 @@ describe("the back action", () => {
 
   it("is not connected before a screen opened from the home menu connects it", async () => {
     const h = await startApp();
-    const shell = await loadShell();
     shell.setLivello(2);
     shell.openScreen(shell.SCREENS.news, { connectBackKey: true });
     expect(h.p.backKeyConnected).toBe(false);
@@ -56,8 +56,6 @@ describe("the back action", () => {
 
   it("does nothing while the input blocker covers the page", async () => {
     const h = await startApp();
-    const shell = await loadShell();
-    const blocker = await import("../ui/blocker");
     shell.setLivello(9);
     blocker.block("Invio dati...");
     shell.onBackKeyDown();
@@ -76,8 +74,6 @@ describe("the back action", () => {
     "a restore to level %i whose heading was never written shows the heading line empty",
     async (level, fn, list) => {
       const h = await startApp();
-      const shell = await loadShell();
-      const { byId } = await import("../ui/dom");
       byId("percorso").textContent = "stale";
       shell[fn]();
       expect(shell.getLivello()).toBe(level);
@@ -95,7 +91,6 @@ describe("the back action", () => {
       ["browser", false],
     ] as const) {
       const h = await startApp({ platformName: name });
-      const shell = await loadShell();
       shell.openScreen(shell.SCREENS.news, { connectBackKey: true, showBackButton: true });
       expect(h.shown("btnBack"), name).toBe(expected);
       shell.caricaMenu();
@@ -115,8 +110,6 @@ describe("the back action", () => {
         ]);
       },
     });
-    const info = await import("../info");
-    const catalogue = await import("../catalogue");
     const news = h.p.service.hold("news.php");
     info.caricaNews();
     catalogue.caricaProdRisultati(9);

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { CUSTOMER_SESSION } from "../../test/account";
 import { type Harness, startApp } from "../../test/harness";
+import { getLivello } from "../screens";
+import { readEntry } from "./entries";
+import { compra } from "./index";
 
 async function cartApp(device: Record<string, string>, session: Record<string, string> = CUSTOMER_SESSION) {
   return startApp({
@@ -43,7 +46,6 @@ function cardChooser(quantity: number): HTMLSelectElement {
 describe("buying an article", () => {
   it("replaces the entry of an article bought again: one entry, the new quantity, one row", async () => {
     const h = await cartApp({});
-    const { compra } = await import("./index");
     compra(12, "GEL-01", "Gel &amp; Co#R7#12,50", cardChooser(3));
     compra(12, "GEL-01", "Gel &amp; Co#R7#12,50", cardChooser(5));
 
@@ -66,14 +68,12 @@ describe("buying an article", () => {
   it("logs the first row when the device store held nothing at all", async () => {
     const h = await cartApp({});
     h.p.device.remove("lingua");
-    const { compra } = await import("./index");
     compra(4, "A", "T#R#1", cardChooser(1));
     expect(h.p.logs).toContain("CONSOLLE: creo prima riga carrello");
   });
 
   it("writes a '#' inside the code as the full-width sign and resolves its numeric references, so that the entry keeps five fields", async () => {
     const h = await cartApp({});
-    const { compra } = await import("./index");
     compra(9, "KIT#2 &#232;", "Kit#R#20,00", cardChooser(2));
     expect(h.p.device.get("art.9")).toBe("KIT\uFF032 \u00e8#Kit#R#20,00#2");
     h.tap("linkcarrello");
@@ -93,7 +93,6 @@ describe("markup references in a code", () => {
     { name: "a reference to no character", code: "A&#0;B", stored: "A&\uFF030;B", shown: "A&\uFF030;B" },
   ])("keep the character of $name in the cart line", async ({ code, stored, shown }) => {
     const h = await cartApp({});
-    const { compra } = await import("./index");
     compra(3, code, "Kit#R#1,00", cardChooser(1));
     expect(h.p.device.get("art.3")).toBe(`${stored}#Kit#R#1,00#1`);
     h.tap("linkcarrello");
@@ -110,7 +109,6 @@ describe("an entry of fewer than five fields", () => {
     { value: "A#T#R#1,00", fields: ["A", "T", "R", "1,00", "1,00"] },
   ])("'$value' reads as code, title, reference, price and quantity $fields", async ({ value, fields }) => {
     await cartApp({});
-    const { readEntry } = await import("./entries");
     const { code, title, reference, price, quantity, id } = readEntry("art.5", value);
     expect([code, title, reference, price, quantity]).toEqual(fields);
     expect(id).toBe("5");
@@ -157,7 +155,6 @@ describe("the cart screen", () => {
     const h = await cartApp({ "art.1": "A#T#R#1#1" });
     h.byId("notaPrezzo").textContent = "* Prezzo di listino";
     h.tap("linkcarrello");
-    const { getLivello } = await import("../screens");
     expect(getLivello()).toBe(9);
     expect(h.shownSections()).toEqual(["carrelloDiv"]);
     expect(h.text("notaPrezzo")).toBe("");

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { CUSTOMER_SESSION } from "../../test/account";
 import { type Harness, startApp } from "../../test/harness";
+import { emptyCart } from "./entries";
+import { HISTORY_KEY } from "./history";
 import { estimatedTotal, euroText, formatEuro, priceOf } from "./summary";
 
 describe("the cart's estimated total", () => {
@@ -72,8 +74,6 @@ describe("the summary follows the device store", () => {
 
   it("counts every cart entry written or removed, by whatever wrote it, and no other key", async () => {
     const h = await startApp({ device: { "art.1": "A#Gel##2#1", lingua: "it" } });
-    const { emptyCart } = await import("./entries");
-    const { HISTORY_KEY } = await import("./history");
     const steps: [string, () => void, string][] = [
       ["at start", () => {}, "1"],
       ["an entry added", () => h.p.device.set("art.2", "B#Lima##3#2"), "2"],
@@ -103,7 +103,6 @@ describe("the summary follows the device store", () => {
     chooser.value = "3";
     chooser.dispatchEvent(new Event("change"));
     expect(estimate()).toMatch(/13,50\s€/);
-    const { emptyCart } = await import("./entries");
     emptyCart();
     expect(estimate()).toBe("none");
     expect(badge(h)).toBe("none");

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it, vi } from "vitest";
 import { lines, rows, serveCatalogue, tapRow } from "../../test/catalogue";
 import { startApp } from "../../test/harness";
 import type { FakePlatform } from "../platform/fake";
+import * as shell from "../screens";
 import { cartName } from "./cartname";
 
 const MEDIA = "http://localhost:8080/media/";
@@ -35,7 +36,6 @@ async function articlePage(
       for (const [key, value] of Object.entries(options.session ?? {})) p.session.set(key, value);
     },
   });
-  const shell = await import("../screens");
   h.tap("linkSezioni");
   await h.settle();
   await tapRow(h, "listacat", "Cat 2");

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { lines, rows, rowTexts } from "../../test/catalogue";
 import { startApp } from "../../test/harness";
 import type { FakePlatform } from "../platform/fake";
+import * as shell from "../screens";
 
 const FOUND = [
   { id: 31, img: "tit/31.jpg", n: "Gel Builder", d: "UV" },
@@ -29,7 +30,6 @@ async function search(options: SearchOptions = {}) {
       for (const [key, value] of Object.entries(options.session ?? {})) p.session.set(key, value);
     },
   });
-  const shell = await import("../screens");
   const find = async (text: string) => {
     h.byId<HTMLInputElement>("stringa").value = text;
     h.tap("sendCerca");

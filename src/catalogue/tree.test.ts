@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { categories, rows, rowTexts, serveCatalogue, TOP, tapRow } from "../../test/catalogue";
 import { startApp } from "../../test/harness";
+import * as shell from "../screens";
+import { caricaCategorieDaAccount } from ".";
 
 const MEDIA = "http://localhost:8080/media/";
 
 async function catalogue(platformName = "Android") {
   const h = await startApp({ platformName, before: serveCatalogue });
-  const shell = await import("../screens");
   const state = () => ({ livello: shell.getLivello(), sotto: shell.getSotto() });
   return { h, shell, state };
 }
@@ -155,7 +156,6 @@ describe("the category tree", () => {
         p.service.on("titoli.php", [{ id: 0, nomecat: "Lime" }]);
       },
     });
-    const shell = await import("../screens");
     h.tap("linkSezioni");
     await h.settle();
     await tapRow(h, "listacat", "Lime");
@@ -201,7 +201,6 @@ describe("the category tree", () => {
 
   it("opens the top categories from the account screen, hiding the login result", async () => {
     const { h, state } = await catalogue();
-    const { caricaCategorieDaAccount } = await import(".");
     h.byId("loginResult").hidden = false;
     h.byId("menuHome").hidden = true;
     caricaCategorieDaAccount();

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { type Harness, startApp } from "../../test/harness";
+import { MEDIA_BASE, SERVICE_BASE, SITE_BASE, VIEWER_URL } from "../config";
 import type { FakePlatform, FakeReply } from "../platform/fake";
+import * as shell from "../screens";
+import { downloadFile } from ".";
 
 const NEWS = [
   {
@@ -51,7 +54,6 @@ async function newsWith(reply: FakeReply, lingua = "it"): Promise<Harness> {
 describe("the news", () => {
   it("in French asks for FR in address and body, and lists the rows under NOUVELLES", async () => {
     const h = await newsWith(NEWS, "fr");
-    const { MEDIA_BASE, SERVICE_BASE } = await import("../config");
     const [request, ...others] = h.p.service.to("news.php");
     expect(others).toEqual([]);
     expect(request?.url).toBe(`${SERVICE_BASE}news.php?idLingua=FR`);
@@ -156,7 +158,6 @@ describe("a news document", () => {
     ],
   ])("with %s opens the viewer at the encoded address", async (_name, urlnews, encoded) => {
     const h = await newsWith([{ ...NEWS[0], urlnews }]);
-    const { SITE_BASE, VIEWER_URL } = await import("../config");
     h.tap(documentLink(rows(h, "listanews")[0] as HTMLLIElement));
     expect(h.p.opened).toEqual([`${VIEWER_URL}?url=${SITE_BASE}${encoded}`]);
     expect(h.shownSections()).toEqual(["percorso", "listanews"]);
@@ -168,7 +169,6 @@ describe("a news document", () => {
     expect(h.p.opened).toEqual([]);
     expect(h.p.errors).toEqual([expect.stringContaining("the document address cannot be encoded")]);
     expect(h.p.openAlert()?.message).toContain("the document address cannot be encoded");
-    const { downloadFile } = await import(".");
     expect(() => downloadFile("\uDC00")).not.toThrow();
     expect(h.p.opened).toEqual([]);
   });
@@ -182,7 +182,6 @@ describe("the gallery", () => {
     ["es", "ES", "Galería"],
   ])("in %s asks for %s and is headed Gallery whatever its tile says (%s)", async (lingua, code, tile) => {
     const h = await startApp({ device: { lingua }, before: (p) => p.service.on("gallery.php", GALLERY) });
-    const { SERVICE_BASE } = await import("../config");
     expect(h.text("voce_menu_gallery")).toBe(tile);
     h.tap("linkPromozioni");
     await h.settle();
@@ -195,7 +194,6 @@ describe("the gallery", () => {
 
   it("shows each picture from the site with its caption beneath, and responds to no tap", async () => {
     const h = await startApp({ before: (p) => p.service.on("gallery.php", GALLERY) });
-    const { SITE_BASE } = await import("../config");
     h.tap("linkPromozioni");
     await h.settle();
     const shown = rows(h, "listagallery").map((row) => [
@@ -239,7 +237,6 @@ describe("the four information screens", () => {
         p.service.on("gallery.php", GALLERY);
       },
     });
-    const shell = await import("../screens");
     h.tap(tile);
     await h.settle();
     expect(shell.getLivello()).toBe(9);

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { type Harness, startApp } from "../../test/harness";
+import * as config from "../config";
+import english from "../texts/en";
+import { phoneAddress } from "./pages";
 
 const ENGLISH_CLAIM = "MADE IN ITALY<br>MADE FOR PROFESSIONALS<br>MADE BY ORVESSA";
 
@@ -26,7 +29,6 @@ describe("the about-us page", () => {
 
   it("shows the seven texts of the current table in order, the company picture after the introduction", async () => {
     const h = await startApp({ device: { lingua: "en" } });
-    const { default: english } = await import("../texts/en");
     h.tap("linkChisiamo");
     const parts = [...h.byId("chisiamo").children].map((node) =>
       node instanceof HTMLImageElement ? node.getAttribute("src") : node.id,
@@ -65,19 +67,18 @@ describe("the about-us page", () => {
 describe("the contacts page", () => {
   it("lists phone, fax, mail, departments, web site and social page in Italian", async () => {
     const h = await startApp();
-    const c = await import("../config");
     h.tap("linkContatti");
     expect(h.shownSections()).toEqual(["percorso", "contatti"]);
     expect(h.text("percorso")).toBe("Contatti");
     expect(contactLines(h)).toEqual([
-      c.CONTACT_PHONE,
-      `Fax: ${c.CONTACT_FAX}`,
-      c.CONTACT_EMAIL,
-      `Vendite Italia: ${c.CONTACT_EMAIL_ITALY_SALES}`,
-      `Vendite Estero: ${c.CONTACT_EMAIL_FOREIGN_SALES}`,
-      `Accademia e formazione: ${c.CONTACT_EMAIL_ACADEMY}`,
-      `Ufficio stampa: ${c.CONTACT_EMAIL_PRESS}`,
-      c.CONTACT_WEB_HOST,
+      config.CONTACT_PHONE,
+      `Fax: ${config.CONTACT_FAX}`,
+      config.CONTACT_EMAIL,
+      `Vendite Italia: ${config.CONTACT_EMAIL_ITALY_SALES}`,
+      `Vendite Estero: ${config.CONTACT_EMAIL_FOREIGN_SALES}`,
+      `Accademia e formazione: ${config.CONTACT_EMAIL_ACADEMY}`,
+      `Ufficio stampa: ${config.CONTACT_EMAIL_PRESS}`,
+      config.CONTACT_WEB_HOST,
       "Clicca e segui la pagina ufficiale Orvessa!",
     ]);
     expect(h.byId("testo_pagina_contatti_clicca_fb").tagName).toBe("B");
@@ -93,7 +94,6 @@ describe("the contacts page", () => {
 
   it("opened, left, and opened again after English was chosen shows the English labels once", async () => {
     const h = await startApp();
-    const c = await import("../config");
     h.tap("linkContatti");
     h.p.pressBack();
     expect(h.shownSections()).toEqual(["menuHome", "bandierine"]);
@@ -102,29 +102,28 @@ describe("the contacts page", () => {
     h.tap("linkContatti");
     expect(h.text("percorso")).toBe("Contact");
     expect(contactLines(h).slice(3)).toEqual([
-      `Italy sales: ${c.CONTACT_EMAIL_ITALY_SALES}`,
-      `Foreign sales: ${c.CONTACT_EMAIL_FOREIGN_SALES}`,
-      `Academy and Training: ${c.CONTACT_EMAIL_ACADEMY}`,
-      `Press office: ${c.CONTACT_EMAIL_PRESS}`,
-      c.CONTACT_WEB_HOST,
+      `Italy sales: ${config.CONTACT_EMAIL_ITALY_SALES}`,
+      `Foreign sales: ${config.CONTACT_EMAIL_FOREIGN_SALES}`,
+      `Academy and Training: ${config.CONTACT_EMAIL_ACADEMY}`,
+      `Press office: ${config.CONTACT_EMAIL_PRESS}`,
+      config.CONTACT_WEB_HOST,
       "Click and follow the official Orvessa page!",
     ]);
   });
 
   it("hands each link's address to the platform and keeps the screen as it was", async () => {
     const h = await startApp();
-    const c = await import("../config");
     h.tap("linkContatti");
     const links = [...h.byId("contatti").querySelectorAll("a")];
     const expected = [
-      `tel:${c.CONTACT_PHONE.replace(/\s+/g, "")}`,
-      `mailto:${c.CONTACT_EMAIL}`,
-      `mailto:${c.CONTACT_EMAIL_ITALY_SALES}`,
-      `mailto:${c.CONTACT_EMAIL_FOREIGN_SALES}`,
-      `mailto:${c.CONTACT_EMAIL_ACADEMY}`,
-      `mailto:${c.CONTACT_EMAIL_PRESS}`,
-      c.SITE_BASE,
-      c.CONTACT_SOCIAL_PAGE,
+      `tel:${config.CONTACT_PHONE.replace(/\s+/g, "")}`,
+      `mailto:${config.CONTACT_EMAIL}`,
+      `mailto:${config.CONTACT_EMAIL_ITALY_SALES}`,
+      `mailto:${config.CONTACT_EMAIL_FOREIGN_SALES}`,
+      `mailto:${config.CONTACT_EMAIL_ACADEMY}`,
+      `mailto:${config.CONTACT_EMAIL_PRESS}`,
+      config.SITE_BASE,
+      config.CONTACT_SOCIAL_PAGE,
     ];
     expect(links.map((link) => link.getAttribute("href"))).toEqual(expected);
     for (const link of links) h.tap(link);
@@ -151,7 +150,6 @@ describe("the phone link's address", () => {
     ["already compact", "+390541123456", "tel:+390541123456"],
   ])("%s", async (_name, number, address) => {
     await startApp();
-    const { phoneAddress } = await import("./pages");
     expect(phoneAddress(number)).toBe(address);
   });
 });

@@ -2,6 +2,8 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Harness, settle, startApp } from "../../test/harness";
+import * as texts from "../texts";
+import { getLingua } from "../texts";
 import { LANGUAGES, type StoredLanguage } from "../texts/languages";
 
 const TILES = ["voce_menu_chisiamo", "voce_menu_news", "voce_menu_prodotti"] as const;
@@ -38,7 +40,6 @@ describe("a language whose table is on its way", () => {
   it("leaves the menu in the old language until the table is there, then switches in one step", async () => {
     const arrive = holdTable("fr");
     const h = await startApp();
-    const texts = await import("../texts");
     h.tap("linguafr");
     // Ticks only: the harness's own settling would wait for the held table.
     await settle();
@@ -122,7 +123,6 @@ describe("a start whose table cannot be fetched", () => {
     });
     held.push("fr");
     const h = await startApp({ device: { lingua: "fr" } });
-    const { getLingua } = await import("../texts");
     expect([tiles(h), getLingua(), h.p.device.get("lingua")]).toEqual([ITALIAN, "IT", "fr"]);
     expect(h.p.errors).toEqual([]);
     expect(h.p.logs.some((line) => line.startsWith("CONSOLLE: the fr texts could not be loaded"))).toBe(true);

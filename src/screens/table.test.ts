@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { startApp } from "../../test/harness";
+import { byId } from "../ui/dom";
+import { getLivello, openScreen } from ".";
 import { SCREEN_PARTS, SCREENS, type ScreenName, type ScreenPart } from "./table";
 
 const PAGE = readFileSync(resolve(process.cwd(), "index.html"), "utf8");
@@ -214,8 +216,6 @@ describe("the screen table", () => {
 
   it("opening a row shows its parts, hides the others and leaves the kept ones as they were", async () => {
     await startApp();
-    const { openScreen, getLivello } = await import(".");
-    const { byId } = await import("../ui/dom");
     for (const [name, row] of rows) {
       // Every part shown, then every part hidden: a kept part must keep either state.
       for (const start of [false, true]) {

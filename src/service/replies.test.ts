@@ -3,6 +3,12 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { startApp } from "../../test/harness";
+import * as back from "../app/back";
+import * as catalogue from "../catalogue";
+import * as info from "../info";
+import * as screens from "../screens";
+
+const shell = { ...screens, ...back };
 
 const FIELDS = [
   "id",
@@ -82,9 +88,7 @@ describe("any reply to any loader", { timeout: 30_000 }, () => {
             }
           },
         });
-        const modules = { catalogue: await import("../catalogue"), info: await import("../info") };
-        const shell = { ...(await import("../screens")), ...(await import("../app/back")) };
-        open(modules);
+        open({ catalogue, info });
         await h.settle();
         expect(h.shown("progress")).toBe(false);
         // A missing or null field shows nothing, never its name.

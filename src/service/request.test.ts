@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { startApp } from "../../test/harness";
+import { milliseconds } from "../config";
+import { hide, show } from "../ui/dom";
+import { convertsToZero, formBody } from "./form";
+import * as progress from "./progress";
+import { isHeader, sendRequest } from "./request";
 
 describe("the form body", () => {
   it.each([
@@ -11,13 +16,11 @@ describe("the form body", () => {
     ["an asterisk, hyphen, period, underscore", "a*b-c.d_e", "RICERCA=a*b-c.d_e"],
     ["an accented letter", "pennello è", "RICERCA=pennello+%C3%A8"],
   ])("encodes %s and the service reads it back unchanged", async (_name, value, body) => {
-    const { formBody } = await import("./form");
     expect(formBody([["RICERCA", value]])).toBe(body);
     expect(new URLSearchParams(body).get("RICERCA")).toBe(value);
   });
 
   it("keeps the fields in order and writes numbers as digits", async () => {
-    const { formBody } = await import("./form");
     expect(
       formBody([
         ["idLingua", "IT"],
@@ -44,7 +47,6 @@ describe("converts to the number 0", () => {
     [null, false],
     [undefined, false],
   ])("%j gives %s", async (value, expected) => {
-    const { convertsToZero } = await import("./form");
     expect(convertsToZero(value)).toBe(expected);
   });
 
@@ -54,7 +56,6 @@ describe("converts to the number 0", () => {
     [{ n: "no id" }, false],
     [{ id: 7 }, false],
   ])("a record %j is a header record: %s", async (record, expected) => {
-    const { isHeader } = await import("./request");
     expect(isHeader(record)).toBe(expected);
   });
 });
@@ -63,7 +64,6 @@ describe("a service request", () => {
   it("addresses the script, writes the diagnostic line and hands the records over in order", async () => {
     const h = await startApp({ device: { lingua: "fr" } });
     h.p.service.on("titoli.php", [{ id: 0, nomecat: "Gel" }, { id: 4 }, { id: 5 }]);
-    const { sendRequest } = await import("./request");
     const seen: unknown[] = [];
     let ended = false;
     await sendRequest({
@@ -90,7 +90,6 @@ describe("a service request", () => {
   it("keeps the notice while any of two overlapping requests runs", async () => {
     const h = await startApp();
     h.p.service.on("news.php", []);
-    const { sendRequest } = await import("./request");
     const first = h.p.service.hold("news.php");
     const second = h.p.service.hold("news.php");
     void sendRequest({ script: "news.php", fields: [] });
@@ -108,8 +107,6 @@ describe("a service request", () => {
   it("keeps the pre-order's text while its notice is out, whatever else loads meanwhile", async () => {
     const h = await startApp();
     h.p.service.on("news.php", []);
-    const { sendRequest } = await import("./request");
-    const progress = await import("./progress");
     progress.addNotice(progress.SENDING);
     const news = h.p.service.hold("news.php");
     void sendRequest({ script: "news.php", fields: [] });
@@ -130,8 +127,6 @@ describe("a service request", () => {
     async (_n, reply) => {
       const h = await startApp({ device: { lingua: "en" } });
       h.p.service.on("gallery.php", reply);
-      const { sendRequest } = await import("./request");
-      const { hide, show } = await import("../ui/dom");
       hide("menuHome", "bandierine");
       show("listagallery");
       await sendRequest({ script: "gallery.php", fields: [] });
@@ -155,7 +150,6 @@ describe("a service request", () => {
   ])("a reply that is %s reaches the error report and leaves no notice", async (_n, body, message) => {
     const h = await startApp();
     h.p.service.on("news.php", { status: 200, body });
-    const { sendRequest } = await import("./request");
     let records = 0;
     let ended = false;
     await sendRequest({
@@ -180,7 +174,6 @@ describe("a service request", () => {
   ])("reads $name inside the reply list as an empty record, in its place", async ({ item }) => {
     const h = await startApp();
     h.p.service.on("news.php", [{ id: 1 }, item, { id: 3 }]);
-    const { sendRequest } = await import("./request");
     const seen: unknown[] = [];
     let ended = false;
     await sendRequest({
@@ -197,7 +190,6 @@ describe("a service request", () => {
   it("an error inside a record handler reaches the error report and removes the notice", async () => {
     const h = await startApp();
     h.p.service.on("news.php", [{ id: 1 }]);
-    const { sendRequest } = await import("./request");
     await sendRequest({
       script: "news.php",
       fields: [],
@@ -218,7 +210,6 @@ describe("the time limit of a request", () => {
   it("gives the platform 20 s by default and fails a request still without a reply then", async () => {
     const h = await startApp();
     h.p.service.on("news.php", [{ id: 1 }]);
-    const { sendRequest } = await import("./request");
     const held = h.p.service.hold("news.php");
     vi.useFakeTimers();
     const events: string[] = [];
@@ -250,7 +241,6 @@ describe("the time limit of a request", () => {
   it("takes the service failure alert when the caller has no failure handler of its own", async () => {
     const h = await startApp();
     h.p.service.on("gallery.php", [{ img: "a.jpg", testo: "A" }]);
-    const { sendRequest } = await import("./request");
     const held = h.p.service.hold("gallery.php");
     vi.useFakeTimers();
     const done = sendRequest({ script: "gallery.php", fields: [] });
@@ -269,7 +259,6 @@ describe("the time limit of a request", () => {
     try {
       const h = await startApp();
       h.p.service.on("news.php", []);
-      const { sendRequest } = await import("./request");
       await sendRequest({ script: "news.php", fields: [] });
       expect(h.p.service.to("news.php")[0]?.limitMs).toBe(1500);
     } finally {
@@ -286,7 +275,6 @@ describe("the time limit of a request", () => {
     { text: "20s", limit: null },
     { text: "", limit: null },
   ])("reads the setting '$text' as $limit", async ({ text, limit }) => {
-    const { milliseconds } = await import("../config");
     expect(milliseconds(text)).toBe(limit);
   });
 });
