@@ -1,5 +1,5 @@
 import { resetAccountScreen, resetLogin } from "../account";
-import { resetPreorder } from "../cart";
+import { resetCartScreen, resetPreorder } from "../cart";
 import { resetHeadings, resetShareNotice } from "../catalogue";
 import { type Platform, setPlatform } from "../platform";
 import { resetLanguageSwitch, resetNavigation } from "../screens";
@@ -24,6 +24,7 @@ const RESETS: readonly (() => void)[] = [
   resetLogin,
   resetAccountScreen,
   resetPreorder,
+  resetCartScreen,
   resetHeadings,
   resetShareNotice,
 ];

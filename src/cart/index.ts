@@ -3,5 +3,5 @@ import "./cart.css";
 
 export { entryField } from "./entries";
 export { resetPreorder } from "./preorder";
-export { compra, followSentOrders, mostraCarrello } from "./screen";
+export { compra, followSentOrders, mostraCarrello, resetCartScreen } from "./screen";
 export { aggiornaRiepilogo, followCartSummary } from "./summary";

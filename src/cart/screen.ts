@@ -99,6 +99,10 @@ export function mostraCarrello(): void {
 // Loaded with the cart screen's first opening: before it there is no list to follow.
 let historyView: typeof import("./history-view") | null = null;
 
+export function resetCartScreen(): void {
+  historyView = null;
+}
+
 /** A device-store listener: the sent pre-orders on the cart screen follow their entry. */
 export function followSentOrders(key: string): void {
   if (key === HISTORY_KEY) historyView?.mostraStorico(mostraCarrello);
