@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { createServer } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
+import { TEST_ORDER_NOTE } from "./account";
 import { PASSWORD_VARIABLE } from "./cli";
-import { TEST_ORDER_NOTE } from "./run";
 import { check, FAKE_PASSWORD, FAKE_USER, type Fake, type Fault, startFake } from "./testing";
 
 const FAST = ["--rate", "1000", "--concurrency", "8", "--timeout", "1"];

@@ -81,7 +81,10 @@ function redirect(status: number, location: string, from: string): Outcome {
 }
 
 /** The body up to `maxBytes`; null when it is longer (the rest is not read). */
-async function readLimited(body: ReadableStream<Uint8Array> | null, maxBytes: number): Promise<string | null> {
+async function readLimited(
+  body: ReadableStream<Uint8Array> | null,
+  maxBytes: number,
+): Promise<string | null> {
   if (body === null) return "";
   const chunks: Uint8Array[] = [];
   let size = 0;
