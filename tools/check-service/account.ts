@@ -6,9 +6,8 @@ import { type ArticleSeen, articlePage } from "./catalogue";
 import {
   checkFields,
   convertsToZero,
-  MAX_DEPTH,
-  nestedBeyond,
   notAnswered,
+  parseBounded,
   readReply,
   toNumber,
   unitPrice,
@@ -165,14 +164,11 @@ async function testOrder(ctx: Context, lingua: string, uid: string, chosen: Avai
 
 /** The order number a reply names, when it names one (`[{ordine, ...}]`). */
 function orderNumber(outcome: Outcome): string | null {
-  if (outcome.kind !== "reply" || nestedBeyond(outcome.text, MAX_DEPTH)) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(outcome.text);
-  } catch {
-    return null;
-  }
-  const first: unknown = Array.isArray(parsed) ? parsed[0] : parsed;
+  if (outcome.kind !== "reply") return null;
+  const parsed = parseBounded(outcome.text);
+  if (parsed.kind !== "json") return null;
+  const value = parsed.value;
+  const first: unknown = Array.isArray(value) ? value[0] : value;
   if (first === null || typeof first !== "object") return null;
   const number = (first as Record<string, unknown>).ordine;
   return typeof number === "number" || (typeof number === "string" && number !== "") ? String(number) : null;

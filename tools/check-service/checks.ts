@@ -19,22 +19,59 @@ function glimpse(ctx: Context, text: string): string {
   return line === "" ? "an empty body" : JSON.stringify(line);
 }
 
-/** Whether a JSON text nests arrays and objects deeper than `limit`, strings skipped. */
-export function nestedBeyond(text: string, limit: number): boolean {
+/** More than any list of the contract: past it a reply is refused before it is parsed. */
+const MAX_RECORDS = 10_000;
+/** Objects and lists anywhere in a reply, at most: a record holding a million of them is as heavy. */
+const MAX_CONTAINERS = 2 * MAX_RECORDS;
+
+interface Shape {
+  /** Nested deeper than `MAX_DEPTH`. */
+  deep: boolean;
+  /** Items of the outermost list, counted up to just past the bound. */
+  records: number;
+  containers: number;
+}
+
+/** A JSON text's shape, read in one pass (strings skipped) and stopped as soon as it is too big. */
+function shapeOf(text: string): Shape {
   let depth = 0;
   let inString = false;
+  let records = 0;
+  let containers = 0;
   for (let i = 0; i < text.length; i += 1) {
     const c = text.charCodeAt(i);
     if (inString) {
       if (c === 0x5c) i += 1;
       else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
+      continue;
+    }
+    if (depth === 1 && records === 0 && c > 0x20 && c !== 0x5d) records = 1;
+    if (c === 0x22) inString = true;
     else if (c === 0x5b || c === 0x7b) {
       depth += 1;
-      if (depth > limit) return true;
+      containers += 1;
+      if (depth > MAX_DEPTH) return { deep: true, records, containers };
     } else if (c === 0x5d || c === 0x7d) depth -= 1;
+    else if (c === 0x2c && depth === 1) records += 1;
+    if (records > MAX_RECORDS || containers > MAX_CONTAINERS) break;
   }
-  return false;
+  return { deep: false, records, containers };
+}
+
+type Parsed =
+  { kind: "json"; value: unknown } | { kind: "not json" } | { kind: "deep" } | { kind: "big"; what: string };
+
+/** JSON.parse within the checker's bounds: a reply too deep or too big is never parsed. */
+export function parseBounded(text: string): Parsed {
+  const shape = shapeOf(text);
+  if (shape.deep) return { kind: "deep" };
+  if (shape.records > MAX_RECORDS) return { kind: "big", what: `${MAX_RECORDS} records` };
+  if (shape.containers > MAX_CONTAINERS) return { kind: "big", what: `${MAX_CONTAINERS} objects and lists` };
+  try {
+    return { kind: "json", value: JSON.parse(text) };
+  } catch {
+    return { kind: "not json" };
+  }
 }
 
 /** What the table says of an outcome that brought no reply to read; null for a reply. */
@@ -89,19 +126,26 @@ export function readReply(
     );
     return null;
   }
-  if (nestedBeyond(text, MAX_DEPTH)) {
+  const parsed = parseBounded(text);
+  if (parsed.kind === "deep") {
     f.fail(
       script,
       "reply",
-      `${where}: status ${status}, JSON nested deeper than ${MAX_DEPTH} levels`,
+      `${where}: status ${status}, JSON nested deeper than ${MAX_DEPTH} levels, not read`,
       `not a list of records; ${shows[script]}`,
     );
     return null;
   }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
+  if (parsed.kind === "big") {
+    f.fail(
+      script,
+      "reply",
+      `${where}: status ${status}, more than ${parsed.what}, not read`,
+      "the app builds a row for every record: a list this long is slow or stops the app",
+    );
+    return null;
+  }
+  if (parsed.kind === "not json") {
     f.fail(
       script,
       "reply",
@@ -110,7 +154,8 @@ export function readReply(
     );
     return null;
   }
-  if (!Array.isArray(parsed)) {
+  const records = parsed.value;
+  if (!Array.isArray(records)) {
     f.fail(
       script,
       "reply",
@@ -129,7 +174,7 @@ export function readReply(
       `${where}: a JSON list labelled ${contentType === "" ? "with no type" : ctx.shown(contentType)}`,
       "read as JSON all the same: the app parses the body itself",
     );
-  return parsed.map((item, i) => {
+  return records.map((item, i) => {
     if (item !== null && typeof item === "object" && !Array.isArray(item)) return item as ReplyRecord;
     f.fail(script, "records", `${where}: item ${i + 1} is ${ctx.shown(item)}`, "read as an empty record");
     return {};

@@ -144,15 +144,32 @@ describe("a reply the checker does not take whole", () => {
     expect(row(run.rows, "titoli.php", "reply")?.verdict).toBe("pass");
   });
 
-  it("of a million records is read, each bad record counted and only the first shown", async () => {
-    const records = 1_000_000;
-    const { run } = await against({
-      plant: only("gallery.php", { status: 200, body: `[${Array(records).fill("{}").join(",")}]` }),
-    });
-    expect(row(run.rows, "gallery.php", "reply")?.verdict).toBe("pass");
-    expect(row(run.rows, "gallery.php", "field img")?.seen).toBe(
-      `IT, item 1: missing (and ${records - 1} more)`,
-    );
+  it.each([
+    {
+      name: "10,000 records are read, each bad one counted, the first shown",
+      body: `[${Array(10_000).fill("{}").join(",")}]`,
+      reply: "pass",
+      field: "IT, item 1: missing (and 9999 more)",
+    },
+    {
+      name: "a million records are not parsed at all",
+      body: `[${Array(1_000_000).fill("{}").join(",")}]`,
+      reply: "fail",
+      seen: /more than 10000 records, not read/,
+    },
+    {
+      name: "one record holding a million objects is not parsed either",
+      body: `[{"img":[${Array(1_000_000).fill("{}").join(",")}]}]`,
+      reply: "fail",
+      seen: /more than 20000 objects and lists, not read/,
+    },
+  ])("$name", async ({ body, reply, field, seen }) => {
+    const { run } = await against({ plant: only("gallery.php", { status: 200, body }) });
+    const replied = row(run.rows, "gallery.php", "reply");
+    expect(replied?.verdict).toBe(reply);
+    if (seen !== undefined) expect(replied?.seen).toMatch(seen);
+    if (field !== undefined) expect(row(run.rows, "gallery.php", "field img")?.seen).toBe(field);
+    expect(row(run.rows, "news.php", "reply")?.verdict).toBe("pass");
   });
 });
 

@@ -120,16 +120,31 @@ export function createClient(
   });
   let sent = 0;
 
+  // p-queue keeps up to a hundred finished tasks, and so what they returned, until it compacts
+  // its queue: a task hands its reply over in a box that is emptied at once, and returns nothing.
+  async function gated(task: () => Promise<Outcome>): Promise<Outcome> {
+    const box: { outcome?: Outcome } = {};
+    await gate.add(async () => {
+      box.outcome = await task();
+    });
+    const { outcome } = box;
+    box.outcome = undefined;
+    return outcome!;
+  }
+
   function exchange(url: string, init: RequestInit, readBody: boolean): Promise<Outcome> {
-    return gate.add(async (): Promise<Outcome> => {
+    return gated(async (): Promise<Outcome> => {
       sent += 1;
       const started = performance.now();
+      // A timer of its own, cleared at the end: AbortSignal.timeout would keep the request,
+      // and what it read, reachable until the time limit is over.
+      const abort = new AbortController();
+      const timer = setTimeout(
+        () => abort.abort(new DOMException("time limit", "TimeoutError")),
+        limits.timeoutMs,
+      );
       try {
-        const reply = await fetch(url, {
-          ...init,
-          redirect: "manual",
-          signal: AbortSignal.timeout(limits.timeoutMs),
-        });
+        const reply = await fetch(url, { ...init, redirect: "manual", signal: abort.signal });
         const location = reply.headers.get("location");
         if (reply.status >= 300 && reply.status <= 399 && location !== null) {
           await reply.body?.cancel();
@@ -152,6 +167,8 @@ export function createClient(
         };
       } catch (error) {
         return failure(error, started);
+      } finally {
+        clearTimeout(timer);
       }
     });
   }
