@@ -72,14 +72,16 @@ module.exports = {
     },
     {
       name: "tool-reads-a-feature",
-      comment: "a tool imports a feature or the start of the app: they need the page; tools read the lower layers only",
+      comment:
+        "a tool imports a feature or the start of the app: they need the page; tools read the lower layers only",
       severity: "error",
       from: { path: "^tools/" },
       to: { path: `^src/(${FEATURES.slice(1, -1)}|app|screens)/|^src/main\\.ts$` },
     },
     {
       name: "checker-reads-the-reference",
-      comment: "the checker imports the reference service: it must judge a service by the contract alone (only its test harness starts the reference)",
+      comment:
+        "the checker imports the reference service: it must judge a service by the contract alone (only its test harness starts the reference)",
       severity: "error",
       from: { path: "^tools/", pathNot: [...TESTS, "/testing\\.ts$"] },
       to: { path: "^server/" },

@@ -2,6 +2,7 @@
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 import { browserBenchmarks, type Row } from "./browser";
+import { checkServiceBenchmark } from "./check-service";
 import { preorderBenchmark } from "./preorder";
 import { serviceBenchmark } from "./service";
 
@@ -19,4 +20,5 @@ const rows: Row[] = [...(await browserBenchmarks(dist))];
 rows.push(await preorderBenchmark());
 // The service's stream by stream detail is `npm run bench:service`; here its rows join the table.
 rows.push(...(await serviceBenchmark()).rows);
+rows.push(...(await checkServiceBenchmark()).rows);
 console.log(table(rows));

@@ -1,12 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  type CheckedEntry,
-  type CheckReply,
-  checkResult,
-  decide,
-  formatTotal,
-  orderDocument,
-} from "./order";
+import { type CheckedEntry, type CheckReply, checkResult, decide, formatTotal, orderDocument } from "./order";
 
 describe("the total and the document", () => {
   it.each([

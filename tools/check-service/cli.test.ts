@@ -57,6 +57,7 @@ describe("the command line", () => {
     ])
       expect(run.out).toContain(option);
     expect(run.out).toMatch(/Exit code: 0 .* 1 .* 2/s);
+    expect(run.out).toMatch(/twice with one Idempotency-Key header/);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { checkService, LANGUAGES } from "./run";
 
 const EXIT = { ok: 0, failed: 1, unreachable: 2 } as const;
 /** The most of one reply read: a catalogue list is far smaller, a hostile one is cut off. */
-export const MAX_REPLY_BYTES = 4 * 2 ** 20;
+const MAX_REPLY_BYTES = 4 * 2 ** 20;
 export const PASSWORD_VARIABLE = "CHECK_SERVICE_PASSWORD";
 
 const HELP = `Checks a web service against the Orvessa app's contract (server/README.md).

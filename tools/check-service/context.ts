@@ -20,7 +20,7 @@ export interface RunOptions {
   onProgress?(line: string): void;
 }
 
-export interface Bases {
+interface Bases {
   media: string;
   site: string;
 }

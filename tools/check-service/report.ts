@@ -89,7 +89,7 @@ export function redact(text: string, secret: string | undefined): string {
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
 
 /** Control characters as visible escapes: a service's text must not move the cursor or recolour the terminal. */
-export function escapeControls(text: string): string {
+function escapeControls(text: string): string {
   return text.replace(CONTROL, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, "0")}`);
 }
 
