@@ -106,7 +106,7 @@ export interface Context {
   assets: AssetPicker;
   timeoutMs: number;
   /** One request through the gate, the progress line updated after it. */
-  ask(script: string, fields: Field[], language?: string, headers?: Record<string, string>): Promise<Outcome>;
+  ask(script: Script, fields: Field[], language?: string, headers?: Record<string, string>): Promise<Outcome>;
   progress(): void;
   /** A value of the service as a row shows it: the password masked before it is cut short. */
   shown(value: unknown): string;
@@ -154,7 +154,8 @@ export function createContext(options: RunOptions): Context {
     // Masked whole, then cut: a cut through the password would leave its first half unmasked.
     shown: (value) => clip(mask(JSON.stringify(value) ?? String(value))),
     cut: (text, length) => clip(mask(text), length),
-    label: (html) => clip(mask(plainText(html))),
+    // Masked before the tags go too, so that none of them cuts through the password.
+    label: (html) => clip(mask(plainText(typeof html === "string" ? mask(html) : html))),
     counts,
     titlesByLanguage: new Map(),
     limitFound: false,
