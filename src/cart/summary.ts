@@ -29,6 +29,12 @@ export function formatEuro(amount: number, tag: string): string {
   return new Intl.NumberFormat(tag, { style: "currency", currency: "EUR" }).format(amount);
 }
 
+/** A kept amount ("72.6", "36,30") in the language's currency form, or null for one that is no price. */
+export function euroText(kept: string, tag: string): string | null {
+  const amount = priceOf(kept);
+  return Number.isFinite(amount) ? formatEuro(amount, tag) : null;
+}
+
 function entries() {
   const device = platform().device;
   return entryKeys().map((key) => readEntry(key, device.get(key) ?? ""));
