@@ -138,8 +138,9 @@ async function testOrder(ctx: Context, lingua: string, uid: string, chosen: Avai
     { idArticolo: chosen.article.id, qntArticolo: "1", przArticolo: chosen.prezzo },
   ]);
   const where = `article ${chosen.article.id} × 1 at ${ctx.cut(chosen.prezzo)}`;
-  // One key for both: the second is what a phone sends again when the first reply is lost.
-  const key = { "Idempotency-Key": randomUUID() };
+  // One key for both: the second is what a phone sends again when the first reply is lost. A
+  // structured-field string, quoted, as the app sends it and the Idempotency-Key draft gives it.
+  const key = { "Idempotency-Key": `"${randomUUID()}"` };
   const fields: [string, string][] = [
     ["idLingua", lingua],
     ["carrello", document],

@@ -168,7 +168,7 @@ describe("carrello.php", () => {
     expect(orders).toHaveLength(2);
     expect(orders[1]!.body).toBe(orders[0]!.body);
     expect(orders[0]!.idempotencyKey).toMatch(
-      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+      /^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/,
     );
     expect(orders[1]!.idempotencyKey).toBe(orders[0]!.idempotencyKey);
     // No other request carries the header.

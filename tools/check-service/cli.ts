@@ -42,9 +42,10 @@ Options:
                              article, quantity 1, no points, the note
                              "${TEST_ORDER_NOTE}"
                              Without it carrello.php is never called. The order is sent
-                             twice with one Idempotency-Key header (a random UUID): a warning
-                             when the service stores the repeat as a second order (the
-                             contract does not ask for the header), where the replies tell.
+                             twice with one Idempotency-Key header (a random UUID, quoted as
+                             the app sends it): a warning when the service stores the repeat
+                             as a second order (the contract does not ask for the header),
+                             where the replies tell.
   --json                     print a JSON document for CI instead of the table
   -h, --help                 this text
 

@@ -41,16 +41,15 @@ describe("the reference service", () => {
       [service.base, ...FAST, "--languages", "IT", "--user", customer.username, "--send-test-order"],
       { [PASSWORD_VARIABLE]: customer.password },
     );
-    // The key's row is judged below, against what the service stored.
     const key = run.rows.find((row) => row.check === "idempotency key");
-    expect(problems(run.rows.filter((row) => row !== key))).toEqual([]);
+    expect(problems(run.rows)).toEqual([]);
     expect(run.rows.filter((row) => row.verdict === "skip")).toEqual([]);
     expect(run.code).toBe(0);
-    // The test order is sent twice with one key: what the checker says of the repeat is what the
-    // database holds.
-    const stored = key?.verdict === "pass" ? 1 : 2;
-    expect(key?.verdict).toMatch(/^(pass|warn)$/);
-    expect(orderCounts(service.db)).toEqual({ orders: before.orders + stored, lines: before.lines + stored });
+    // The test order is sent twice with one key: the service keeps the key, stores it once, and
+    // the checker sees that from the replies.
+    expect(key?.verdict).toBe("pass");
+    expect(key?.seen).toMatch(/the repeat got order \d+ again/);
+    expect(orderCounts(service.db)).toEqual({ orders: before.orders + 1, lines: before.lines + 1 });
     const note = service.db.prepare("SELECT note FROM orders ORDER BY id DESC LIMIT 1").get() as {
       note: string;
     };
