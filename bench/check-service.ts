@@ -1,11 +1,13 @@
 // The checker's peak memory against a hostile service: the fake service of the checker's tests
-// runs here, each case planted in every list it serves, and `npm run check-service` runs in a
-// process of its own under /usr/bin/time, whose maximum resident set size is the figure. All on
-// loopback, four languages, the default bounds (4 requests at once, 4 MB a reply).
+// runs here, each case planted in every list it serves, and `npm run check-service` runs under
+// /usr/bin/time, whose maximum resident set size (of the largest process: the checker's node)
+// is the figure. All on loopback, four languages, the default bounds (4 requests at once, 4 MB
+// a reply, the 128 MB heap of the npm script).
 import { execFile } from "node:child_process";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { promisify } from "node:util";
+import { gzipSync } from "node:zlib";
 import type { Planted } from "../tools/check-service/testing";
 import { startFake } from "../tools/check-service/testing";
 import type { Row } from "./browser";
@@ -41,6 +43,14 @@ const CASES: { name: string; reply?: Planted }[] = [
       },
     },
   },
+  {
+    name: "100 KB gzip that unzips to 100 MB",
+    reply: {
+      status: 200,
+      headers: { "content-encoding": "gzip" },
+      body: gzipSync(`[{"n":"${"x".repeat(100 * 2 ** 20)}"}]`),
+    },
+  },
   { name: "1 M records a reply", reply: { status: 200, body: million } },
   { name: "nesting 2 M levels deep", reply: { status: 200, body: deep } },
   { name: "10,000 records of 400 bytes, all read", reply: { status: 200, body: largest } },
@@ -61,7 +71,7 @@ async function measure(name: string, reply: Planted | undefined): Promise<Measur
     const started = performance.now();
     const { stdout, stderr } = await run(
       "/usr/bin/time",
-      ["-v", "node", "--import", "tsx", "tools/check-service/main.ts", fake.base, "--json", "--rate", "1000"],
+      ["-v", "npm", "run", "--silent", "check-service", "--", fake.base, "--json", "--rate", "1000"],
       { cwd: root, maxBuffer: 64 * 2 ** 20 },
     ).catch((error: { stdout: string; stderr: string }) => error);
     const seconds = (performance.now() - started) / 1000;

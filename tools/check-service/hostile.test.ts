@@ -3,6 +3,7 @@
 // go on past it, and nothing of the customer's sent or shown where it must not be.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { gzipSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { PASSWORD_VARIABLE } from "./cli";
 import type { Row } from "./findings";
@@ -127,6 +128,16 @@ describe("a reply the checker does not take whole", () => {
     expect(made).toBeLessThan(100);
     expect(row(run.rows, "gallery.php", "reply")?.verdict).toBe("pass");
     expect(row(run.rows, "articoli.php", "reply")?.verdict).toBe("pass");
+  });
+
+  it("of 100 KB that unzips to 100 MB is cut off at 4 MB unzipped", async () => {
+    const bomb = gzipSync(`[{"news":"${"x".repeat(100 * 2 ** 20)}"}]`);
+    const { run } = await against({
+      plant: only("news.php", { status: 200, headers: { "content-encoding": "gzip" }, body: bomb }),
+    });
+    expect(bomb.length).toBeLessThan(200 * 2 ** 10);
+    expect(row(run.rows, "news.php", "reply")?.seen).toMatch(/more than 4 MB, not read further/);
+    expect(row(run.rows, "gallery.php", "reply")?.verdict).toBe("pass");
   });
 
   it("nested a million levels deep is a failure, not a crash", async () => {

@@ -81,7 +81,8 @@ export function redact(text: string, secret: string | undefined): string {
   ]);
   let out = text;
   for (const form of [...forms].filter((form) => form !== "").sort((a, b) => b.length - a.length))
-    out = out.replaceAll(form, "***");
+    // Looked for first: a reply of megabytes is copied only where it holds the secret.
+    if (out.includes(form)) out = out.replaceAll(form, "***");
   return out;
 }
 

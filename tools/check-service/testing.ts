@@ -77,7 +77,7 @@ export interface Fake extends Running {
 export interface Planted {
   status: number;
   headers?: Record<string, string>;
-  body: string | (() => Iterable<string> | AsyncIterable<string>);
+  body: string | Buffer | (() => Iterable<string> | AsyncIterable<string>);
 }
 
 export interface FakeOptions {
@@ -282,7 +282,7 @@ export async function startFake(faults: readonly Fault[] = [], options: FakeOpti
         });
         const { body: content } = planted;
         // A client that stops reading ends the stream: the rest is never made.
-        if (typeof content === "string") response.end(content);
+        if (typeof content === "string" || Buffer.isBuffer(content)) response.end(content);
         else await pipeline(Readable.from(content()), response).catch(() => undefined);
         return;
       }
