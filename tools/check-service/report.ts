@@ -80,8 +80,8 @@ export function redact(text: string, secret: string | undefined): string {
     secret.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;").replaceAll('"', "&quot;"),
   ]);
   let out = text;
+  // Looked for first: a reply of megabytes is copied only where it holds the secret.
   for (const form of [...forms].filter((form) => form !== "").sort((a, b) => b.length - a.length))
-    // Looked for first: a reply of megabytes is copied only where it holds the secret.
     if (out.includes(form)) out = out.replaceAll(form, "***");
   return out;
 }
