@@ -104,6 +104,7 @@ export async function checkServiceBenchmark(): Promise<{ rows: Row[]; lines: str
         baseline: `${plain!.peakMb.toFixed(0)} MB (a service that keeps the contract)`,
         ratio: (worst.peakMb / plain!.peakMb).toFixed(2),
         goal: `under ${GOAL_MB} MB`,
+        met: worst.peakMb < GOAL_MB,
       },
     ],
     lines: ["| case | peak memory | time | replies |", "| --- | --- | --- | --- |", ...lines],

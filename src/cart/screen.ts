@@ -9,7 +9,7 @@ import { guarded, reportError } from "../ui/errors";
 import { onTap } from "../ui/events";
 import { appendSanitizedHtml, richElement, setSanitizedHtml } from "../ui/richtext";
 import { ENTRY_PREFIX, entryKey, entryValue, readEntry, withQuantity } from "./entries";
-import { HISTORY_KEY } from "./history";
+import { HISTORY_KEY } from "./history-key";
 import { FinviaDati, isSubmitting } from "./preorder";
 import { aggiornaRiepilogo } from "./summary";
 
