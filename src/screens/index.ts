@@ -3,7 +3,6 @@ export { cambiaLingua, leggiTesti, resetLanguageSwitch } from "./language";
 export { alertApp, caricaMenu, showHomeSections } from "./menu";
 export {
   emptyArticlePage,
-  isIOS,
   openScreen,
   registerBackAction,
   showScreenSections,
@@ -12,7 +11,6 @@ export {
   getLivello,
   getSotto,
   isCurrentScreen,
-  newScreen,
   nomeApp,
   resetNavigation,
   setLivello,
@@ -21,7 +19,6 @@ export {
 export {
   FROM_TOP_CATEGORIES,
   LEVEL,
-  type Level,
   SCREENS,
   type ScreenRow,
   SUB_LEVEL_SCREENS,

@@ -6,7 +6,7 @@ import { byId, empty, show } from "../ui/dom";
 import { getLivello, newScreen, setLivello } from "./state";
 import { LEVEL, SCREEN_PARTS, type ScreenRow } from "./table";
 
-export function isIOS(): boolean {
+function isIOS(): boolean {
   const name = platform().platformName();
   return name.includes("iPhone") || name.includes("iOS");
 }

@@ -19,7 +19,7 @@ export const LEVEL = {
   resultArticle: 12,
 } as const;
 
-export type Level = (typeof LEVEL)[keyof typeof LEVEL];
+type Level = (typeof LEVEL)[keyof typeof LEVEL];
 
 /** The levels of the sub-level lists, first to fourth. */
 export const SUB_LEVELS = [LEVEL.subLevel1, LEVEL.subLevel2, LEVEL.subLevel3, LEVEL.subLevel4] as const;

@@ -49,29 +49,25 @@ const body = fc.oneof(
 );
 const status = fc.constantFrom(200, 200, 200, 204, 404, 500);
 
-type Loader = [
-  string,
-  string,
-  (m: { catalogue: typeof import("../catalogue"); info: typeof import("../info") }) => void,
-];
+type Loader = [string, string, () => void];
 
 const LOADERS: Loader[] = [
-  ["top categories", "categorie.php", (m) => m.catalogue.caricaCategorie()],
-  ["a sub-level", "categorie.php", (m) => m.catalogue.caricaSottoCat(3, 1)],
-  ["the limit sub-level", "categorie.php", (m) => m.catalogue.caricaSottoCat(3, 5)],
-  ["a title list", "titoli.php", (m) => m.catalogue.caricaTitoli(3, 2)],
-  ["an article page", "articoli.php", (m) => m.catalogue.caricaProdInternal(9)],
-  ["a result's article page", "articoli.php", (m) => m.catalogue.caricaProdRisultati(9)],
+  ["top categories", "categorie.php", () => catalogue.caricaCategorie()],
+  ["a sub-level", "categorie.php", () => catalogue.caricaSottoCat(3, 1)],
+  ["the limit sub-level", "categorie.php", () => catalogue.caricaSottoCat(3, 5)],
+  ["a title list", "titoli.php", () => catalogue.caricaTitoli(3, 2)],
+  ["an article page", "articoli.php", () => catalogue.caricaProdInternal(9)],
+  ["a result's article page", "articoli.php", () => catalogue.caricaProdRisultati(9)],
   [
     "the search results",
     "trovatitoli.php",
-    (m) => {
+    () => {
       (document.getElementById("stringa") as HTMLInputElement).value = "gel";
-      m.catalogue.caricaRisultati();
+      catalogue.caricaRisultati();
     },
   ],
-  ["news", "news.php", (m) => m.info.caricaNews()],
-  ["gallery", "gallery.php", (m) => m.info.caricaGallery()],
+  ["news", "news.php", () => info.caricaNews()],
+  ["gallery", "gallery.php", () => info.caricaGallery()],
 ];
 
 // Each test starts the whole app twenty-five times: the default limit is for one start.
@@ -88,7 +84,7 @@ describe("any reply to any loader", { timeout: 30_000 }, () => {
             }
           },
         });
-        open({ catalogue, info });
+        open();
         await h.settle();
         expect(h.shown("progress")).toBe(false);
         // A missing or null field shows nothing, never its name.
