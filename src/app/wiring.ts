@@ -1,8 +1,5 @@
 // The page's fixed controls and the functions they run, connected in this order at start.
-import { login, mostraAccount } from "../account";
-import { aggiornaRiepilogo, mostraCarrello } from "../cart";
-import { caricaCategorie, caricaRicerca, caricaRisultati, whenVisitorAsksToLogIn } from "../catalogue";
-import { caricaChisiamo, caricaContatti, caricaGallery, caricaNews } from "../info";
+import { aggiornaRiepilogo } from "../cart/badge";
 import { cambiaLingua } from "../screens";
 import { FLAG_IDS } from "../texts";
 import { byId } from "../ui/dom";
@@ -10,20 +7,26 @@ import { onTap } from "../ui/events";
 import { keepInView, onEnter } from "../ui/keyboard";
 import type { PageId } from "../ui/page";
 import { onBackKeyDown } from "./back";
+import { account, cart, catalogue, info } from "./features";
+import { inOrder } from "./lazy";
 
+// Each control's action runs in the order of the taps, its feature's code fetched first if need be.
 const WIRING: readonly [PageId, (event: Event) => unknown][] = [
-  ["linkChisiamo", () => caricaChisiamo()],
-  ["linkNews", () => caricaNews()],
-  ["linkPromozioni", () => caricaGallery()],
-  ["linkSezioni", () => caricaCategorie()],
-  ["linkAccount", () => mostraAccount()],
-  ["linkcarrello", () => mostraCarrello()],
-  ["sendAccount", () => login()],
-  ["linkcerca", () => caricaRicerca()],
-  ["linkContatti", () => caricaContatti()],
-  ...FLAG_IDS.map((id): [PageId, (event: Event) => unknown] => [id, (event) => changeLanguage(event)]),
-  ["sendCerca", () => caricaRisultati()],
-  ["btnBack", () => onBackKeyDown()],
+  ["linkChisiamo", () => inOrder(info, (m) => m.caricaChisiamo())],
+  ["linkNews", () => inOrder(info, (m) => m.caricaNews())],
+  ["linkPromozioni", () => inOrder(info, (m) => m.caricaGallery())],
+  ["linkSezioni", () => inOrder(catalogue, (m) => m.caricaCategorie())],
+  ["linkAccount", () => inOrder(account, (m) => m.mostraAccount())],
+  ["linkcarrello", () => inOrder(cart, (m) => m.mostraCarrello())],
+  ["sendAccount", () => inOrder(account, (m) => m.login())],
+  ["linkcerca", () => inOrder(catalogue, (m) => m.caricaRicerca())],
+  ["linkContatti", () => inOrder(info, (m) => m.caricaContatti())],
+  ...FLAG_IDS.map((id): [PageId, (event: Event) => unknown] => [
+    id,
+    (event) => inOrder(null, () => changeLanguage(event)),
+  ]),
+  ["sendCerca", () => inOrder(catalogue, (m) => m.caricaRisultati())],
+  ["btnBack", () => inOrder(null, onBackKeyDown)],
 ];
 
 // The cart button's name is in the current language too.
@@ -32,7 +35,6 @@ function changeLanguage(event: Event): void {
 }
 
 export function connectControls(): void {
-  whenVisitorAsksToLogIn(() => mostraAccount());
   for (const [id, handler] of WIRING) onTap(byId(id), handler);
   // Enter in a form's field does what its button does, and never submits the page.
   byId("formRicerca").addEventListener("submit", (event) => {

@@ -3,4 +3,3 @@ import "./cart.css";
 
 export { entryField } from "./entries";
 export { compra, followSentOrders, mostraCarrello } from "./screen";
-export { aggiornaRiepilogo, followCartSummary } from "./summary";
