@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { startApp } from "../../test/harness";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { settle, startApp } from "../../test/harness";
 
 const ITALIAN_TILES = ["Chi siamo", "News", "Prodotti", "Gallery", "My account", "Contatti"];
 const TILE_IDS = [
@@ -104,5 +104,39 @@ describe("the error report", () => {
     expect(h.p.errors).toEqual([text]);
     expect(h.p.openAlert()?.message).toBe(text);
     expect(h.p.openAlert()?.title).toBeUndefined();
+  });
+});
+
+describe("taps that come while a screen's code is on its way", () => {
+  afterEach(() => {
+    vi.doUnmock("../catalogue/index.ts");
+  });
+
+  it("open their screens in the order of the taps, each once, and the menu stays wired", async () => {
+    let arrive = () => {};
+    const gate = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    vi.doMock("../catalogue/index.ts", async (original) => {
+      await gate;
+      return original();
+    });
+    const h = await startApp({ notReady: true, before: (p) => p.service.on("news.php", []) });
+    h.p.ready();
+    await settle();
+    h.tap("linkSezioni");
+    // The news' code comes first, but its tap came second: it waits.
+    h.tap("linkNews");
+    await settle();
+    expect([h.shownSections(), h.p.service.requests]).toEqual([["menuHome", "bandierine"], []]);
+    arrive();
+    await h.settle();
+    expect(h.p.service.requests.map((r) => r.script)).toEqual(["categorie.php", "news.php"]);
+    expect(h.shownSections()).toEqual(["percorso", "listanews"]);
+    expect(h.p.errors).toEqual([]);
+    // Both codes are here now: a tap opens its screen within the tap.
+    h.p.pressBack();
+    h.tap("linkSezioni");
+    expect(h.p.service.requests.map((r) => r.script)).toEqual(["categorie.php", "news.php", "categorie.php"]);
   });
 });
