@@ -293,8 +293,9 @@ export function runGate(root: string, dist = join(root, "dist")): Finding[] {
 }
 
 if (process.argv[1] !== undefined && import.meta.url.endsWith(process.argv[1].split("/").pop() ?? "")) {
-  const findings = runGate(process.cwd());
-  const dist = join(process.cwd(), "dist");
+  // The folder of the build to check: `npm run gate` builds one of its own, never dist/.
+  const dist = join(process.cwd(), process.argv[2] ?? "dist");
+  const findings = runGate(process.cwd(), dist);
   const { raw, gzip } = payloadSize(buildCode(dist));
   console.log(`payload: ${raw} bytes, ${gzip} gzip (budget ${PAYLOAD_BUDGET_GZIP})`);
   const start = payloadSize(startCode(dist));
