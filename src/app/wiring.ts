@@ -1,6 +1,6 @@
 // The page's fixed controls and the functions they run, connected in this order at start.
 import { aggiornaRiepilogo } from "../cart/badge";
-import { cambiaLingua } from "../screens";
+import { cambiaLingua, connectBackKeyFromHome } from "../screens";
 import { FLAG_IDS } from "../texts";
 import { byId } from "../ui/dom";
 import { onTap } from "../ui/events";
@@ -8,19 +8,27 @@ import { keepInView, onEnter } from "../ui/keyboard";
 import type { PageId } from "../ui/page";
 import { onBackKeyDown } from "./back";
 import { account, cart, catalogue, info } from "./features";
-import { inOrder } from "./lazy";
+import { type Feature, inOrder } from "./lazy";
+
+/** A control that opens a screen, from the home menu or the header, connecting the back key. */
+function opens<M>(needs: Feature<M>, action: (module: M) => unknown): () => unknown {
+  return () => {
+    if (needs.loaded === undefined) connectBackKeyFromHome();
+    return inOrder(needs, action);
+  };
+}
 
 // Each control's action runs in the order of the taps, its feature's code fetched first if need be.
 const WIRING: readonly [PageId, (event: Event) => unknown][] = [
-  ["linkChisiamo", () => inOrder(info, (m) => m.caricaChisiamo())],
-  ["linkNews", () => inOrder(info, (m) => m.caricaNews())],
-  ["linkPromozioni", () => inOrder(info, (m) => m.caricaGallery())],
-  ["linkSezioni", () => inOrder(catalogue, (m) => m.caricaCategorie())],
-  ["linkAccount", () => inOrder(account, (m) => m.mostraAccount())],
-  ["linkcarrello", () => inOrder(cart, (m) => m.mostraCarrello())],
+  ["linkChisiamo", opens(info, (m) => m.caricaChisiamo())],
+  ["linkNews", opens(info, (m) => m.caricaNews())],
+  ["linkPromozioni", opens(info, (m) => m.caricaGallery())],
+  ["linkSezioni", opens(catalogue, (m) => m.caricaCategorie())],
+  ["linkAccount", opens(account, (m) => m.mostraAccount())],
+  ["linkcarrello", opens(cart, (m) => m.mostraCarrello())],
   ["sendAccount", () => inOrder(account, (m) => m.login())],
-  ["linkcerca", () => inOrder(catalogue, (m) => m.caricaRicerca())],
-  ["linkContatti", () => inOrder(info, (m) => m.caricaContatti())],
+  ["linkcerca", opens(catalogue, (m) => m.caricaRicerca())],
+  ["linkContatti", opens(info, (m) => m.caricaContatti())],
   ...FLAG_IDS.map((id): [PageId, (event: Event) => unknown] => [
     id,
     (event) => inOrder(null, () => changeLanguage(event)),
