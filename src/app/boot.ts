@@ -1,6 +1,3 @@
-import { resetAccountScreen, resetLogin } from "../account";
-import { resetCartScreen, resetPreorder } from "../cart";
-import { resetHeadings, resetShareNotice } from "../catalogue";
 import { type Platform, setPlatform } from "../platform";
 import { resetLanguageSwitch, resetNavigation } from "../screens";
 import { resetLogouts, resetProgress, resetRequests } from "../service";
@@ -9,6 +6,8 @@ import { resetBlocker } from "../ui/blocker";
 import { installErrorReport } from "../ui/errors";
 import { resetRichText } from "../ui/richtext";
 import { app } from "./app";
+import { resetFeatures } from "./features";
+import { resetTaps } from "./lazy";
 
 // Every value a module keeps between calls starts over here: a start is the same path in
 // the app and in a test that starts it again in the same page.
@@ -21,12 +20,8 @@ const RESETS: readonly (() => void)[] = [
   resetProgress,
   resetRequests,
   resetLogouts,
-  resetLogin,
-  resetAccountScreen,
-  resetPreorder,
-  resetCartScreen,
-  resetHeadings,
-  resetShareNotice,
+  resetTaps,
+  resetFeatures,
 ];
 
 /** Loads the app on a platform: the error report first, then start-up waits for ready. */

@@ -4,4 +4,3 @@ import "./cart.css";
 export { entryField } from "./entries";
 export { resetPreorder } from "./preorder";
 export { compra, followSentOrders, mostraCarrello, resetCartScreen } from "./screen";
-export { aggiornaRiepilogo, followCartSummary } from "./summary";
