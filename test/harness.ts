@@ -2,8 +2,13 @@
 // the app's own start resets what they keep, as a start on a phone begins from nothing.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { boot } from "../src/app/boot";
+import { screensSettled } from "../src/app/features";
+import { tapsSettled } from "../src/app/lazy";
 import { createFakePlatform, type FakeOptions, type FakePlatform } from "../src/platform/fake";
+import { tablesSettled } from "../src/texts";
 import { SECTIONS } from "../src/ui/page";
+import { sanitiserSettled } from "../src/ui/richtext";
 
 const PAGE = readFileSync(resolve(process.cwd(), "index.html"), "utf8");
 
@@ -42,15 +47,9 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
   loadPage();
   const p = createFakePlatform(options);
   options.before?.(p);
-  const { boot } = await import("../src/app/boot");
   boot(p, window);
-  // The sanitiser and the language tables arrive in the background, like the app's other late parts.
-  const { sanitiserSettled } = await import("../src/ui/richtext");
-  const { tablesSettled } = await import("../src/texts");
-  // So are the screens' code and the taps that wait for it.
-  const { screensSettled } = await import("../src/app/features");
-  const { tapsSettled } = await import("../src/app/lazy");
-  // Twice: a table that arrives late lets start-up go on, which then fetches the screens' code.
+  // The sanitiser, the language tables and the screens' code arrive in the background, and taps
+  // may wait for them. Twice: a table that arrives late lets start-up go on, which then fetches the screens' code.
   const settleAll = async () => {
     for (let round = 0; round < 2; round += 1) {
       await settle();
