@@ -349,7 +349,10 @@ async function cartPage(browser: Browser, url: string, entries: number): Promise
   await page.addInitScript((count) => {
     if (localStorage.getItem("CapacitorStorage.art.1") !== null) return;
     for (let i = 1; i <= count; i += 1)
-      localStorage.setItem(`CapacitorStorage.art.${i}`, `GE${i}#Gel costruttore ${i}#R-${i}#12,50#${(i % 50) + 1}`);
+      localStorage.setItem(
+        `CapacitorStorage.art.${i}`,
+        `GE${i}#Gel costruttore ${i}#R-${i}#12,50#${(i % 50) + 1}`,
+      );
   }, entries);
   await page.goto(url);
   await page.waitForFunction(() => performance.getEntriesByName("orvessa:ready").length > 0);

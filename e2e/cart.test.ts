@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Page, Route } from "@playwright/test";
 import Database from "better-sqlite3";
 import { readSettings } from "../server/settings";
-import { answerDialog, expect, openApp, test } from "./fixtures";
+import { answerDialog, chooseQuantity, expect, openApp, test } from "./fixtures";
 
 // The second demo customer: price list "1", usable points.
 const customer = readSettings(process.env).demoLogins[1];
@@ -64,7 +64,7 @@ test("buy, change, delete and send a pre-order; the service stores it and the ca
   await expect(rows.nth(1)).toContainText(`${TITLE} Rif.BG-CP-02`);
   await expect(rows.nth(1).locator("select")).toHaveValue("3");
 
-  await rows.nth(1).locator("select").selectOption("4");
+  await chooseQuantity(rows.nth(1).locator("select"), "4");
   expect(await answerDialog(page)).toBe("Quantita' modificata!");
 
   await rows.nth(0).getByRole("button", { name: "Cancella" }).click();

@@ -1,5 +1,5 @@
 // Every browser test fails on an error in the page, and opens the app on a fresh context.
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 
 export const test = base.extend<{ pageErrors: string[] }>({
   pageErrors: [
@@ -14,6 +14,12 @@ export const test = base.extend<{ pageErrors: string[] }>({
 });
 
 export { expect };
+
+/** A cart row's quantity chosen as a customer does: focused (a tap or Tab) first, then chosen. */
+export async function chooseQuantity(select: Locator, value: string): Promise<void> {
+  await select.focus();
+  await select.selectOption(value);
+}
 
 /** Opens the app and waits for the home menu to be wired. */
 export async function openApp(page: Page, path = "/"): Promise<void> {

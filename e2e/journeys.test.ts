@@ -2,7 +2,7 @@
 import type { Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { readSettings } from "../server/settings";
-import { answerDialog, expect, openApp, test } from "./fixtures";
+import { answerDialog, chooseQuantity, expect, openApp, test } from "./fixtures";
 
 const customer = readSettings(process.env).demoLogins[1];
 
@@ -138,7 +138,7 @@ test("a customer logs in, buys, changes, deletes, sends, and is logged in again 
   await page.locator("#linkcarrello").click();
   const rows = page.locator("#artList > li");
   await expect(rows).toHaveCount(3);
-  await rows.nth(0).locator("select").selectOption("5");
+  await chooseQuantity(rows.nth(0).locator("select"), "5");
   await answerDialog(page);
   await rows.nth(2).getByRole("button", { name: "Cancella" }).click();
   await answerDialog(page, "OK");

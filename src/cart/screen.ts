@@ -130,6 +130,39 @@ function line(label: string, value: string): DocumentFragment {
   return fragment;
 }
 
+const WHOLE_NUMBER = /^[1-9]\d*$/;
+// What makes a chooser open or take a key: its choices must be there first.
+const BEFORE_CHOOSING = ["focus", "pointerdown", "mousedown", "touchstart", "keydown"] as const;
+
+function quantityOption(value: string): HTMLOptionElement {
+  const option = element("option", "", value);
+  option.value = value;
+  return option;
+}
+
+/**
+ * A row's chooser holds only its chosen quantity until it is focused or touched: fifty
+ * choices in every row of a long cart would make each alert restyle thousands of options.
+ * A quantity above 50 stays chosen and offered; one that is no whole number shows no choice.
+ */
+function quantityChooser(quantity: string): HTMLSelectElement {
+  const chooser = element("select", "carrello-quantita");
+  const valid = WHOLE_NUMBER.test(quantity);
+  if (valid) chooser.append(quantityOption(quantity));
+  chooser.selectedIndex = valid ? 0 : -1;
+  const fill = () => {
+    for (const kind of BEFORE_CHOOSING) chooser.removeEventListener(kind, fill, true);
+    const chosen = chooser.selectedIndex < 0 ? null : chooser.value;
+    const options: HTMLOptionElement[] = [];
+    for (let n = 1; n <= QUANTITIES; n += 1) options.push(quantityOption(String(n)));
+    if (chosen !== null && Number(chosen) > QUANTITIES) options.push(quantityOption(chosen));
+    chooser.replaceChildren(...options);
+    chooser.selectedIndex = chosen === null ? -1 : options.findIndex((option) => option.value === chosen);
+  };
+  for (const kind of BEFORE_CHOOSING) chooser.addEventListener(kind, fill, { capture: true, passive: true });
+  return chooser;
+}
+
 /** One cart row from an entry's value and key. */
 function showArt(value: string, key: string): HTMLLIElement {
   const entry = readEntry(key, value);
@@ -149,15 +182,7 @@ function showArt(value: string, key: string): HTMLLIElement {
     line(t("testo_pagina_carrello_prezzo"), entry.price),
   );
 
-  const chooser = element("select", "carrello-quantita");
-  for (let n = 1; n <= QUANTITIES; n += 1) {
-    const option = element("option", "", String(n));
-    option.value = String(n);
-    chooser.append(option);
-  }
-  const chosen = [...chooser.options].findIndex((option) => option.value === entry.quantity.trim());
-  // A quantity outside 1 to 50 (never written by the app) shows no choice rather than a wrong one.
-  chooser.selectedIndex = chosen;
+  const chooser = quantityChooser(entry.quantity.trim());
   chooser.addEventListener(
     "change",
     guarded(() => cambiaQta(entry.id, chooser)),
@@ -188,6 +213,8 @@ function showArt(value: string, key: string): HTMLLIElement {
 function cambiaQta(id: string, chooser: HTMLSelectElement): void {
   const device = platform().device;
   if (device.keys().length === 0) return;
+  // Only a choice made writes: an empty text would leave the entry without its quantity.
+  if (!WHOLE_NUMBER.test(chooser.value)) return;
   const key = entryKey(id);
   const value = device.get(key);
   if (value !== null) device.set(key, withQuantity(value, chooser.value));

@@ -3,7 +3,7 @@
 import { platform } from "../platform";
 import { locale, ownText } from "../texts";
 import { byId, element } from "../ui/dom";
-import { entryKeys, readEntry, whenCartEmptied } from "./entries";
+import { type CartEntry, entryKeys, readEntry, whenCartEmptied } from "./entries";
 
 const TOTAL_ID = "stimaCarrello";
 
@@ -29,9 +29,21 @@ export function formatEuro(amount: number, tag: string): string {
   return new Intl.NumberFormat(tag, { style: "currency", currency: "EUR" }).format(amount);
 }
 
-function entries() {
+// Each entry read once a value: a quantity change in a long cart reads one entry anew, not all.
+let read = new Map<string, { value: string; entry: CartEntry }>();
+
+function entries(): CartEntry[] {
   const device = platform().device;
-  return entryKeys().map((key) => readEntry(key, device.get(key) ?? ""));
+  const next = new Map<string, { value: string; entry: CartEntry }>();
+  const list = entryKeys().map((key) => {
+    const value = device.get(key) ?? "";
+    const known = read.get(key);
+    const entry = known !== undefined && known.value === value ? known.entry : readEntry(key, value);
+    next.set(key, { value, entry });
+    return entry;
+  });
+  read = next;
+  return list;
 }
 
 function showBadge(count: number): void {
