@@ -7,8 +7,16 @@ const config: CapacitorConfig = {
   plugins: {
     // Carries fetch natively on the phones, so the maker's service needs no CORS.
     CapacitorHttp: { enabled: true },
+    // Light icons on the plum header; below Android 15 the bar itself is plum too.
+    StatusBar: { style: "DARK", backgroundColor: "#5b1e4a", overlaysWebView: false },
   },
-  android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
+  android: {
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: false,
+    // Android 15 draws an app under the status and gesture bars: the web view keeps clear of
+    // them (and of a camera cut-out in landscape), as Capacitor 8 does by default.
+    adjustMarginsForEdgeToEdge: "auto",
+  },
   ios: { webContentsDebuggingEnabled: false },
 };
 

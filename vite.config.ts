@@ -55,8 +55,11 @@ function preloadStartupPlugins(): Plugin {
 // and nothing else. The maker's replies and the catalogue's pictures are never cached, so a
 // browser without a network still starts and shows the no-connection alert. A new build
 // installs beside the old one and takes over at the next start (no skipWaiting).
-function installableWebApp(): Plugin[] {
+// A withdrawing build (VITE_WITHDRAW_WEB_APP=1) ships a worker that removes itself and every
+// cache it made: a worker whose script merely disappears keeps serving its old build for good.
+function installableWebApp(withdraw: boolean): Plugin[] {
   return VitePWA({
+    selfDestroying: withdraw,
     // Registered by the app itself, and only in a browser: never inside the phone projects.
     injectRegister: false,
     registerType: "prompt",
@@ -98,6 +101,10 @@ export default defineConfig(({ mode }) => {
   const siteBase = env.VITE_SITE_BASE || "http://localhost:8080/";
   const serviceBase = env.VITE_SERVICE_BASE || "http://localhost:8080/media/service/";
   const timeLimit = env.VITE_REQUEST_TIMEOUT_MS;
+  const withdraw = env.VITE_WITHDRAW_WEB_APP ?? "";
+  if (!["", "0", "1"].includes(withdraw)) {
+    throw new Error(`VITE_WITHDRAW_WEB_APP must be 1 or 0, not "${withdraw}"`);
+  }
   if (timeLimit !== undefined && timeLimit !== "" && milliseconds(timeLimit) === null) {
     throw new Error(
       `VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0, not "${timeLimit}"`,
@@ -110,7 +117,11 @@ export default defineConfig(({ mode }) => {
   return {
     publicDir: "www",
     base: "./",
-    plugins: [contentSecurityPolicy(siteBase), preloadStartupPlugins(), ...installableWebApp()],
+    plugins: [
+      contentSecurityPolicy(siteBase),
+      preloadStartupPlugins(),
+      ...installableWebApp(withdraw === "1"),
+    ],
     // The syntax target follows the browserslist in package.json, the one place the floor is written.
     build: { outDir: "dist", emptyOutDir: true, target: buildTargets(), assetsInlineLimit: 0 },
     server: { port: 5173 },

@@ -2,6 +2,13 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
+import {
+  checkEdgeToEdge,
+  checkPrivacyManifest,
+  PRIVACY_MANIFEST,
+  requiredReasons,
+  XCODE_PROJECT,
+} from "./phone-stores";
 
 export const PAYLOAD_BUDGET_GZIP = 60 * 1024;
 // The web app's service worker is budgeted apart: Workbox's runtime and the precache list, which
@@ -235,8 +242,17 @@ export function runGate(root: string, dist = join(root, "dist")): Finding[] {
   const read = (path: string) => readFileSync(join(root, path), "utf8");
   const code = buildCode(dist);
   const worker = workerCode(dist);
+  const dependencies = Object.keys(
+    (JSON.parse(read("package.json")) as { dependencies?: Record<string, string> }).dependencies ?? {},
+  );
   return [
     ...checkCapacitorConfig(read("capacitor.config.ts")),
+    ...checkEdgeToEdge(read("capacitor.config.ts")),
+    ...checkPrivacyManifest(
+      readIfThere(join(root, PRIVACY_MANIFEST)),
+      read(XCODE_PROJECT),
+      requiredReasons(dependencies, (name) => readIfThere(join(root, "node_modules", name, "README.md"))),
+    ),
     ...checkAndroidManifest(
       read("android/app/src/main/AndroidManifest.xml"),
       read("android/app/src/main/res/xml/backup_rules.xml"),

@@ -305,21 +305,19 @@ describe("the manual login", () => {
     expect(h.text("loginResult")).toContain("Utente loggato.");
   });
 
-  it("opens the top categories from the reserved-contents button", async () => {
-    const opened = vi.fn();
-    vi.doMock("../catalogue", async (original) => ({
-      ...(await original<typeof import("../catalogue")>()),
-      caricaCategorieDaAccount: opened,
-    }));
-    try {
-      const h = await startApp({ before: (p) => p.service.on("login.php", [CUSTOMER]) });
-      await loginWith(h, "anna", "pw");
-      h.tap("sendcatalogo");
-      expect(opened).toHaveBeenCalledTimes(1);
-      expect(h.shown("loginResult")).toBe(false);
-    } finally {
-      vi.doUnmock("../catalogue");
-    }
+  it("opens the top categories from the reserved-contents button, the welcome view hidden", async () => {
+    const h = await startApp({
+      before(p) {
+        p.service.on("login.php", [CUSTOMER]);
+        p.service.on("categorie.php", [{ id: 3, n: "Gel", sc: 0 }]);
+      },
+    });
+    await loginWith(h, "anna", "pw");
+    h.tap("sendcatalogo");
+    await h.settle();
+    expect(h.p.service.requests.at(-1)?.script).toBe("categorie.php");
+    expect(h.shownSections()).toEqual(["listacat"]);
+    expect(h.text("listacat")).toContain("Gel");
   });
 });
 

@@ -1,6 +1,7 @@
 // The manual and the automatic login: one request to login.php with the trimmed user name
 // and password, handled record by record.
 import { platform } from "../platform";
+import { showCartButton } from "../screens";
 import {
   type LoginRecord,
   logoutCount,
@@ -10,7 +11,7 @@ import {
   storeLoginRecord,
 } from "../service";
 import { t } from "../texts";
-import { byId, show } from "../ui/dom";
+import { byId } from "../ui/dom";
 import { reportError } from "../ui/errors";
 import { setSanitizedHtml } from "../ui/richtext";
 import { rememberCredentials, rememberedPassword, rememberedUser } from "./credentials";
@@ -58,7 +59,7 @@ export function login(): void {
       }
       // A reply that comes after the user left the account screen leaves the screen shown alone.
       if (isAccountScreenShown()) showWelcome();
-      show("linkcarrello");
+      showCartButton(true);
       void rememberCredentials(remember ? user : "", remember ? password : "").catch(reportError);
     },
     onFailure() {
@@ -83,7 +84,7 @@ async function automaticLogin(): Promise<void> {
   await sendLogin(user, password, {
     onRecord(record) {
       if (logoutCount() !== sentAfter) return;
-      if (storeLoginRecord(record)) show("linkcarrello");
+      if (storeLoginRecord(record)) showCartButton(true);
     },
     onFailure() {
       if (mine === loginsSent && logoutCount() === sentAfter) storeLoginFailure();

@@ -2,10 +2,17 @@
 import { caricaCategorieDaAccount } from "../catalogue";
 import { SITE_BASE } from "../config";
 import { platform } from "../platform";
-import { isCurrentScreen, openScreen, setLivello, writeHeading } from "../screens";
+import {
+  isCurrentScreen,
+  openScreen,
+  SCREENS,
+  showCartButton,
+  showScreenSections,
+  writeHeading,
+} from "../screens";
 import { clearSession, customerData, isLoggedIn, viewerAddress } from "../service";
 import { t } from "../texts";
-import { byId, hide, show } from "../ui/dom";
+import { byId } from "../ui/dom";
 import { reportError } from "../ui/errors";
 import { onTap } from "../ui/events";
 import { rememberedPassword, rememberedUser } from "./credentials";
@@ -36,15 +43,13 @@ function connectForm(): void {
 }
 
 function showResult(view: Node[]): void {
-  hide("formAccount");
   byId("loginResult").replaceChildren(...view);
-  show("loginResult");
+  showScreenSections(SCREENS.accountResult);
 }
 
 /** Shows the form prefilled with the remembered credentials (empty fields when none). */
 function showForm(): void {
-  hide("loginResult");
-  show("formAccount");
+  showScreenSections(SCREENS.accountForm);
   byId<HTMLInputElement>("user").value = rememberedUser();
   const field = byId<HTMLInputElement>("pwd");
   field.value = "";
@@ -66,23 +71,24 @@ export function showWelcome(): void {
 }
 
 function reservedContents(): void {
-  hide("loginResult");
   caricaCategorieDaAccount();
 }
 
 export function mostraAccount(): void {
-  accountScreen = openScreen({ connectBackKey: true, showBackButton: true });
-  setLivello(9);
+  const loggedIn = isLoggedIn();
+  accountScreen = openScreen(loggedIn ? SCREENS.accountResult : SCREENS.accountForm, {
+    connectBackKey: true,
+    showBackButton: true,
+  });
   connectForm();
   writeFormTexts();
   writeHeading(t("voce_menu_myaccount"));
-  hide("menuHome", "bandierine");
-  if (isLoggedIn()) showResult(loggedInView(customerData(), logout));
+  if (loggedIn) showResult(loggedInView(customerData(), logout));
   else showForm();
 }
 
 function logout(): void {
   clearSession();
-  hide("linkcarrello");
+  showCartButton(false);
   showForm();
 }

@@ -1,13 +1,12 @@
 // Start-up: the platform-ready event, the stored language, the home menu, the network test.
 import { loginAutomatico } from "../account";
-import { aggiornaRiepilogo } from "../cart";
+import { aggiornaRiepilogo, followCartSummary, followSentOrders } from "../cart";
 import { platform } from "../platform";
-import { leggiTesti, nomeApp, registerBackAction } from "../screens";
+import { leggiTesti, nomeApp, registerBackAction, showCartButton, showHomeSections } from "../screens";
 import { isLoggedIn } from "../service";
 import { t } from "../texts";
-import { byId, hide } from "../ui/dom";
+import { byId } from "../ui/dom";
 import { guarded } from "../ui/errors";
-import { SCREEN_SECTIONS } from "../ui/page";
 import { loadSanitiser } from "../ui/richtext";
 import { chiudiAppAndroid, onBackKeyDown } from "./back";
 import { connectControls } from "./wiring";
@@ -34,6 +33,10 @@ export const app = {
   },
   bindEvents(): void {
     registerBackAction(onBackKeyDown);
+    // The cart's summary and its sent pre-orders follow the device store from the start.
+    const device = platform().device;
+    device.subscribe(followCartSummary);
+    device.subscribe(followSentOrders);
     platform().onReady(guarded(() => app.onDeviceReady()));
   },
   onDeviceReady(): void {
@@ -47,9 +50,9 @@ export const app = {
   receivedEvent(eventName: string): void {
     const p = platform();
     p.log(`CONSOLLE: Received Event: ${eventName}`);
-    byId("linkcarrello").hidden = !isLoggedIn();
+    showCartButton(isLoggedIn());
     aggiornaRiepilogo();
-    hide(...SCREEN_SECTIONS);
+    showHomeSections();
     byId("nomeApplicazione").textContent = nomeApp;
     if (!verificaConnessione()) {
       p.alert(t("alertConnessione_1"), { title: nomeApp, button: "Chiudi" }, chiudiAppAndroid);

@@ -37,7 +37,7 @@ describe("the back action", () => {
   it("leaves the app from the home menu once a screen connected the back key", async () => {
     const h = await startApp();
     const shell = await loadShell();
-    shell.openScreen({ connectBackKey: true });
+    shell.openScreen(shell.SCREENS.news, { connectBackKey: true });
     shell.setLivello(9);
     h.p.pressBack();
     expect(shell.getLivello()).toBe(1);
@@ -50,7 +50,7 @@ describe("the back action", () => {
     const h = await startApp();
     const shell = await loadShell();
     shell.setLivello(2);
-    shell.openScreen({ connectBackKey: true });
+    shell.openScreen(shell.SCREENS.news, { connectBackKey: true });
     expect(h.p.backKeyConnected).toBe(false);
   });
 
@@ -96,7 +96,7 @@ describe("the back action", () => {
     ] as const) {
       const h = await startApp({ platformName: name });
       const shell = await loadShell();
-      shell.openScreen({ connectBackKey: true, showBackButton: true });
+      shell.openScreen(shell.SCREENS.news, { connectBackKey: true, showBackButton: true });
       expect(h.shown("btnBack"), name).toBe(expected);
       shell.caricaMenu();
       expect(h.shown("btnBack"), name).toBe(false);

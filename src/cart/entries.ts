@@ -72,16 +72,8 @@ export function entryKeys(): string[] {
   return platform().device.keys().filter(isEntryKey);
 }
 
-let emptied: () => void = () => {};
-
-/** What else must follow when the cart is emptied (the cart's summary). */
-export function whenCartEmptied(follow: () => void): void {
-  emptied = follow;
-}
-
 /** Removes every cart entry; "lingua", "login" and the rest of the store stay. */
 export function emptyCart(): void {
   const device = platform().device;
   for (const key of entryKeys()) device.remove(key);
-  emptied();
 }

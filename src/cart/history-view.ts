@@ -7,7 +7,7 @@ import { locale, ownText, t } from "../texts";
 import { byId, element } from "../ui/dom";
 import { onTap } from "../ui/events";
 import { appendSanitizedHtml, richElement } from "../ui/richtext";
-import { orderAgain, type SentLine, type SentOrder, sentOrders, whenHistoryChanges } from "./history";
+import { orderAgain, type SentLine, type SentOrder, sentOrders } from "./history";
 
 const LIST_CLASS = "storico";
 
@@ -98,7 +98,6 @@ function orderItem(order: SentOrder, reopen: () => void): HTMLLIElement {
 
 /** Builds the list again from the device store; gone when logged out or when nothing was kept. */
 export function mostraStorico(reopen: () => void): void {
-  whenHistoryChanges(() => mostraStorico(reopen));
   const cart = byId("carrelloDiv");
   // Built for the cart on screen only; the next opening builds it again.
   if (cart.hidden) return;

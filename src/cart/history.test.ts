@@ -129,6 +129,23 @@ describe("sent pre-orders", () => {
     expect(stored(h)).toHaveLength(2);
   });
 
+  it("follows its entry: rebuilt once per write while the cart shows, left alone while it is hidden", async () => {
+    const h = await cart(TWO_ARTICLES);
+    // Opened again and again: still one list, built once per write.
+    await openCart(h);
+    await openCart(h);
+    h.p.device.set(HISTORY_KEY, JSON.stringify([order()]));
+    expect(h.byId("carrelloDiv").querySelectorAll(".storico")).toHaveLength(1);
+    expect(summaries(h)).toHaveLength(1);
+
+    h.p.pressBack();
+    h.p.device.set(HISTORY_KEY, JSON.stringify([order(), order({ total: "9" })]));
+    expect(h.shown("carrelloDiv")).toBe(false);
+    expect(summaries(h)).toHaveLength(1);
+    await openCart(h);
+    expect(summaries(h)).toHaveLength(2);
+  });
+
   it.each([
     { name: "a list that is not JSON", value: "[{broken", shown: 0 },
     { name: "a list that is no array", value: '{"at":"x"}', shown: 0 },

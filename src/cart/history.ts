@@ -68,13 +68,6 @@ export function sentOrders(): SentOrder[] {
     .filter((order): order is SentOrder => order !== null);
 }
 
-let onChange: (() => void) | null = null;
-
-/** The list on the cart screen asks to be told when a record is added. */
-export function whenHistoryChanges(listener: () => void): void {
-  onChange = listener;
-}
-
 /**
  * Keeps the record of a confirmed order: the sent articles as their cart entries hold them
  * now, before the cart is emptied, with the quantities sent. The oldest record goes once there are more than 20.
@@ -97,7 +90,6 @@ export function keepSentOrder(
   if (lines.length === 0) return;
   const order: SentOrder = { at: new Date().toISOString(), lines, leftOut, total, note };
   device.set(HISTORY_KEY, JSON.stringify([order, ...storedRecords()].slice(0, HISTORY_SIZE)));
-  onChange?.();
 }
 
 /** Writes every line back into the cart, replacing an entry of the same article; the count written. */

@@ -2,5 +2,5 @@
 import "./cart.css";
 
 export { entryField } from "./entries";
-export { compra, mostraCarrello } from "./screen";
-export { aggiornaRiepilogo } from "./summary";
+export { compra, followSentOrders, mostraCarrello } from "./screen";
+export { aggiornaRiepilogo, followCartSummary } from "./summary";

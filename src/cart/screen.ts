@@ -1,19 +1,18 @@
 // The buy action and the cart screen: rows, quantity changes, deletion, points box, note and send control.
 
 import { platform } from "../platform";
-import { openScreen, setLivello } from "../screens";
+import { openScreen, SCREENS } from "../screens";
 import { isLoggedIn, toNumber } from "../service";
 import { t } from "../texts";
 import { byId, element, empty, hide, show } from "../ui/dom";
 import { guarded, reportError } from "../ui/errors";
 import { onTap } from "../ui/events";
-import type { PageId } from "../ui/page";
 import { appendSanitizedHtml, richElement, setSanitizedHtml } from "../ui/richtext";
 import { ENTRY_PREFIX, entryKey, entryValue, readEntry, withQuantity } from "./entries";
+import { HISTORY_KEY } from "./history";
 import { FinviaDati, isSubmitting } from "./preorder";
 import { aggiornaRiepilogo } from "./summary";
 
-const CART_LEVEL = 9;
 const QUANTITIES = 50;
 
 /** The buy control of an article card: writes or replaces the article's entry and says so. */
@@ -36,29 +35,7 @@ export function compra(
     },
   );
   p.log(wasEmpty ? "CONSOLLE: creo prima riga carrello" : "CONSOLLE: creo riga carrello");
-  aggiornaRiepilogo();
 }
-
-const HIDDEN_BY_CART = [
-  "percorso",
-  "chisiamo",
-  "contatti",
-  "formAccount",
-  "loginResult",
-  "listacat",
-  "listasottocat3",
-  "listasottocat4",
-  "listasottocat5",
-  "listasottocat6",
-  "listatit",
-  "prodotti",
-  "listanews",
-  "listagallery",
-  "formRicerca",
-  "listacerca",
-  "menuHome",
-  "bandierine",
-] as const satisfies readonly PageId[];
 
 /** Opens the cart screen, or builds it again from the device store when it is open. */
 export function mostraCarrello(): void {
@@ -69,12 +46,10 @@ export function mostraCarrello(): void {
   ] as const) {
     setSanitizedHtml(byId(key), t(key));
   }
-  hide(...HIDDEN_BY_CART);
+  openScreen(SCREENS.cart, { connectBackKey: true, showBackButton: true });
   empty("notaPrezzo");
-  show("carrelloDiv", "artList");
+  show("artList");
   hide("bottone");
-  openScreen({ connectBackKey: true, showBackButton: true });
-  setLivello(CART_LEVEL);
 
   const p = platform();
   const list = byId("artList");
@@ -113,8 +88,20 @@ export function mostraCarrello(): void {
     hide("punti", "msgerrore", "blocconote");
     list.replaceChildren(emptyCartRow());
   }
+  // The estimate shows only beside listed rows: the list was built again.
   aggiornaRiepilogo();
-  void import("./history-view").then(({ mostraStorico }) => mostraStorico(mostraCarrello), reportError);
+  void import("./history-view").then((view) => {
+    historyView = view;
+    view.mostraStorico(mostraCarrello);
+  }, reportError);
+}
+
+// Loaded with the cart screen's first opening: before it there is no list to follow.
+let historyView: typeof import("./history-view") | null = null;
+
+/** A device-store listener: the sent pre-orders on the cart screen follow their entry. */
+export function followSentOrders(key: string): void {
+  if (key === HISTORY_KEY) historyView?.mostraStorico(mostraCarrello);
 }
 
 function emptyCartRow(): HTMLLIElement {
@@ -218,7 +205,6 @@ function cambiaQta(id: string, chooser: HTMLSelectElement): void {
   const key = entryKey(id);
   const value = device.get(key);
   if (value !== null) device.set(key, withQuantity(value, chooser.value));
-  aggiornaRiepilogo();
   platform().alert("Quantita' modificata!", { title: "Carrello", button: "OK" });
 }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { CUSTOMER_SESSION } from "../../test/account";
+import { type Harness, startApp } from "../../test/harness";
 import { estimatedTotal, formatEuro, priceOf } from "./summary";
 
 describe("the cart's estimated total", () => {
@@ -47,5 +49,52 @@ describe("the cart's estimated total", () => {
     { tag: "es", expected: /^1\.?234,50\s€$/ },
   ])("writes euros as $tag does", ({ tag, expected }) => {
     expect(formatEuro(1234.5, tag)).toMatch(expected);
+  });
+});
+
+describe("the summary follows the device store", () => {
+  const badge = (h: Harness) => {
+    const count = h.byId("linkcarrello").querySelector<HTMLElement>(".carrello-numero");
+    return count === null || count.hidden ? "none" : h.text(count);
+  };
+
+  it("counts every cart entry written or removed, by whatever wrote it, and no other key", async () => {
+    const h = await startApp({ device: { "art.1": "A#Gel##2#1", lingua: "it" } });
+    const { emptyCart } = await import("./entries");
+    const { HISTORY_KEY } = await import("./history");
+    const steps: [string, () => void, string][] = [
+      ["at start", () => {}, "1"],
+      ["an entry added", () => h.p.device.set("art.2", "B#Lima##3#2"), "2"],
+      ["another key", () => h.p.device.set(HISTORY_KEY, "[]"), "2"],
+      ["an entry changed", () => h.p.device.set("art.2", "B#Lima##3#5"), "2"],
+      ["an entry removed", () => h.p.device.remove("art.1"), "1"],
+      ["the cart emptied", () => emptyCart(), "none"],
+    ];
+    for (const [name, step, expected] of steps) {
+      step();
+      expect(badge(h), name).toBe(expected);
+    }
+  });
+
+  it("shows the cart screen's estimate as quantities change, and drops it once the cart is emptied", async () => {
+    const h = await startApp({
+      device: { "art.1": "A#Gel##2,50#1", "art.2": "B#Lima##3#2", lingua: "it" },
+      before(p) {
+        for (const [key, value] of Object.entries(CUSTOMER_SESSION)) p.session.set(key, value);
+      },
+    });
+    h.tap("linkcarrello");
+    await h.settle();
+    const estimate = () => (h.shown("stimaCarrello") ? h.text("stimaCarrello") : "none");
+    expect(estimate()).toMatch(/8,50\s€/);
+    const chooser = h.byId("artList").querySelector("select")!;
+    chooser.dispatchEvent(new FocusEvent("focus"));
+    chooser.value = "3";
+    chooser.dispatchEvent(new Event("change"));
+    expect(estimate()).toMatch(/13,50\s€/);
+    const { emptyCart } = await import("./entries");
+    emptyCart();
+    expect(estimate()).toBe("none");
+    expect(badge(h)).toBe("none");
   });
 });

@@ -1,9 +1,9 @@
 // The cart at a glance: the number of entries on the header's cart button, and an estimated
-// total below the cart rows. Both read the device store each time, so nothing can fall behind it.
+// total below the cart rows. Both read the device store each time and follow its cart entries.
 import { platform } from "../platform";
 import { locale, ownText } from "../texts";
 import { byId, element } from "../ui/dom";
-import { type CartEntry, entryKeys, readEntry, whenCartEmptied } from "./entries";
+import { type CartEntry, entryKeys, isEntryKey, readEntry } from "./entries";
 
 const TOTAL_ID = "stimaCarrello";
 
@@ -88,11 +88,14 @@ function showTotal(rows: ReturnType<typeof entries>): void {
   box.hidden = false;
 }
 
-whenCartEmptied(() => aggiornaRiepilogo());
-
 /** Brings the badge and the estimate in line with the device store. */
 export function aggiornaRiepilogo(): void {
   const rows = entries();
   showBadge(rows.length);
   showTotal(rows);
+}
+
+/** A device-store listener: the summary follows every change of a cart entry. */
+export function followCartSummary(key: string): void {
+  if (isEntryKey(key)) aggiornaRiepilogo();
 }

@@ -1,9 +1,16 @@
 // The article page: one card per article of a title, with price, quantity chooser and buy
-// control for a logged-in customer. Opened from the title list (level 8) and, with fixed
-// labels, from the result list of a search (level 12).
+// control for a logged-in customer. Opened from the title list and, with fixed
+// labels, from the result list of a search: two rows of the screen table.
 
 import { compra } from "../cart";
-import { emptyArticlePage, isCurrentScreen, openScreen, setLivello, writeHeading } from "../screens";
+import {
+  emptyArticlePage,
+  isCurrentScreen,
+  openScreen,
+  SCREENS,
+  type ScreenRow,
+  writeHeading,
+} from "../screens";
 import {
   type ArticleRecord,
   isHeader,
@@ -14,9 +21,8 @@ import {
   sendRequest,
 } from "../service";
 import { getLingua, t } from "../texts";
-import { byId, element, hide } from "../ui/dom";
+import { byId, element } from "../ui/dom";
 import { onTap } from "../ui/events";
-import { CATALOGUE_LISTS, type PageId } from "../ui/page";
 import { asText, richElement, setSanitizedHtml } from "../ui/richtext";
 import { cartName } from "./cartname";
 import { recordId } from "./rows";
@@ -152,21 +158,17 @@ function articleCard(record: ArticleRecord, title: string, texts: CardTexts): HT
 }
 
 interface PageOptions {
-  level: 8 | 12;
+  screen: ScreenRow;
   texts: CardTexts;
   diagnostic: boolean;
   showBackButton: boolean;
-  hides: readonly PageId[];
 }
 
 function openArticlePage(idtit: number | string, options: PageOptions): void {
-  const token = openScreen({ showBackButton: options.showBackButton });
-  hide(...options.hides);
+  const token = openScreen(options.screen, { showBackButton: options.showBackButton });
   const heading = writeHeading("");
-  setLivello(options.level);
   emptyArticlePage();
   const section = byId("prodotti");
-  section.hidden = false;
   const texts = options.texts;
   // Each card takes the name of the header handled last in this reply; a reply without a
   // header leaves it empty rather than showing the name of an earlier title.
@@ -195,31 +197,25 @@ function openArticlePage(idtit: number | string, options: PageOptions): void {
     onEnd: () => {
       if (isCurrentScreen(token)) showVisitorHint();
       if (!isCurrentScreen(token) || !isPublicPriceList()) return;
-      const note = byId("notaPrezzo");
-      setSanitizedHtml(note, `* ${t("testo_pagina_prodotto_nota_prezzo")}`);
-      note.hidden = false;
+      setSanitizedHtml(byId("notaPrezzo"), `* ${t("testo_pagina_prodotto_nota_prezzo")}`);
     },
   });
 }
 
-const CATALOGUE_AND_RESULTS = [...CATALOGUE_LISTS, "listacerca"] as const;
-
 export function caricaProdInternal(idtit: number | string): void {
   openArticlePage(idtit, {
-    level: 8,
+    screen: SCREENS.article,
     texts: catalogueTexts(),
     diagnostic: true,
     showBackButton: false,
-    hides: CATALOGUE_AND_RESULTS,
   });
 }
 
 export function caricaProdRisultati(idtit: number | string): void {
   openArticlePage(idtit, {
-    level: 12,
+    screen: SCREENS.resultArticle,
     texts: searchTexts(),
     diagnostic: false,
     showBackButton: true,
-    hides: ["listacerca", "contatti", "chisiamo"],
   });
 }

@@ -1,11 +1,10 @@
 // The search: the form, the result list, and (in articles.ts) a result's article page.
 import { platform } from "../platform";
-import { isCurrentScreen, openScreen, setLivello, writeHeading } from "../screens";
+import { isCurrentScreen, openScreen, SCREENS, writeHeading } from "../screens";
 import { isHeader, sendRequest, type TitleRecord } from "../service";
 import { getLingua, t } from "../texts";
-import { byId, empty, hide, show } from "../ui/dom";
+import { byId, empty } from "../ui/dom";
 import { addRow, claimList } from "../ui/lists";
-import { CATALOGUE_LISTS } from "../ui/page";
 import { richElement, setSanitizedHtml } from "../ui/richtext";
 import { caricaProdRisultati } from "./articles";
 import { recordId, titleRow } from "./rows";
@@ -22,50 +21,20 @@ function trimSpaces(text: string): string {
 }
 
 export function caricaRicerca(): void {
-  openScreen({ connectBackKey: true, showBackButton: true });
-  setLivello(2);
+  openScreen(SCREENS.searchForm, { connectBackKey: true, showBackButton: true });
   setSanitizedHtml(
     byId("testo_pagina_ricerca_inserisci_caratteri_codici"),
     t("testo_pagina_ricerca_inserisci_caratteri_codici"),
   );
   setSanitizedHtml(byId("testo_pagina_ricerca_bottone_cerca"), t("testo_pagina_ricerca_bottone_cerca"));
   writeHeading(t("testo_pagina_ricerca_motore_ricerca"));
-  show("percorso", "formRicerca");
-  hide(
-    "formAccount",
-    "loginResult",
-    "carrelloDiv",
-    "contatti",
-    "chisiamo",
-    "listanews",
-    "listagallery",
-    "menuHome",
-    "bandierine",
-    ...CATALOGUE_LISTS,
-    "prodotti",
-    "listacerca",
-  );
   empty("notaPrezzo");
 }
 
 export function caricaRisultati(): void {
-  hide(
-    "formRicerca",
-    "menuHome",
-    "bandierine",
-    "contatti",
-    "chisiamo",
-    ...CATALOGUE_LISTS,
-    "listacerca",
-    "prodotti",
-  );
+  const token = openScreen(SCREENS.results, { connectBackKey: true, showBackButton: true });
   empty("notaPrezzo");
-  const token = openScreen({ connectBackKey: true, showBackButton: true });
-  setLivello(11);
-  const list = byId("listacerca");
-  const claim = claimList(list);
-  list.hidden = false;
-  show("percorso");
+  const claim = claimList(byId("listacerca"));
 
   const text = trimSpaces(byId<HTMLInputElement>("stringa").value);
   if (text.length < SHORTEST) {

@@ -3,15 +3,18 @@
 import { platform } from "../platform";
 import {
   emptyArticlePage,
+  FROM_TOP_CATEGORIES,
   isCurrentScreen,
   openScreen,
-  setLivello,
+  SCREENS,
+  type ScreenRow,
+  SUB_LEVEL_SCREENS,
   setSotto,
   writeHeading,
 } from "../screens";
 import { type CategoryRecord, convertsToZero, isHeader, sendRequest, type TitleRecord } from "../service";
 import { getLingua } from "../texts";
-import { byId, hide, scrollToTop, show } from "../ui/dom";
+import { byId, scrollToTop } from "../ui/dom";
 import { addRow, claimList, type ListClaim } from "../ui/lists";
 import { SUB_LISTS } from "../ui/page";
 import { asText } from "../ui/richtext";
@@ -34,16 +37,11 @@ function addCategoryRow(claim: ListClaim, record: CategoryRecord, titleLiv: numb
 }
 
 export function caricaCategorie(): void {
-  hide("menuHome", "bandierine");
-  openScreen({ connectBackKey: true, showBackButton: true });
-  hide("percorso");
-  setLivello(2);
+  openScreen(SCREENS.topCategories, { connectBackKey: true, showBackButton: true });
   scrollToTop();
   emptyArticlePage();
-  const list = byId("listacat");
-  const claim = claimList(list);
-  list.hidden = false;
-  setSotto(0);
+  const claim = claimList(byId("listacat"));
+  setSotto(FROM_TOP_CATEGORIES);
   void sendRequest<CategoryRecord>({
     script: "categorie.php",
     fields: [
@@ -56,25 +54,20 @@ export function caricaCategorie(): void {
   });
 }
 
+/** The top categories' row hides the account screen's result area with the rest. */
 export function caricaCategorieDaAccount(): void {
-  hide("loginResult");
   caricaCategorie();
 }
 
 export function caricaSottoCat(idcat: number | string, liv: number): void {
-  hide("menuHome", "bandierine", "listacat");
-  if (liv >= 1 && liv <= 4) {
-    hide(...SUB_LISTS.slice(0, liv - 1));
-    setSotto(liv + 2);
-  }
-  const token = openScreen();
-  setLivello(liv + 2);
-  emptyArticlePage();
   // Past the fourth sub-level there is no list: the fourth stays on screen under the new heading.
-  const listId = liv >= 1 && liv <= 4 ? SUB_LISTS[liv - 1] : null;
-  const claim = listId === null ? null : claimList(byId(listId));
-  if (listId !== null) show(listId);
-  show("percorso");
+  const index = liv - 1;
+  const screen: ScreenRow | undefined = SUB_LEVEL_SCREENS[index];
+  if (screen !== undefined) setSotto(screen.level);
+  const token = openScreen(screen ?? SCREENS.pastLastSubLevel);
+  emptyArticlePage();
+  const listId: (typeof SUB_LISTS)[number] | undefined = SUB_LISTS[index];
+  const claim = listId === undefined ? null : claimList(byId(listId));
   byId("percorso").classList.remove("scheda");
   const heading = subLevelHeading(liv);
   void sendRequest<CategoryRecord>({
@@ -98,15 +91,10 @@ export function caricaSottoCat(idcat: number | string, liv: number): void {
 }
 
 export function caricaTitoli(idcat: number | string, liv: number): void {
-  hide("menuHome", "bandierine", "formRicerca", "listacerca", "listacat", ...SUB_LISTS);
-  const token = openScreen();
-  setLivello(7);
+  const token = openScreen(SCREENS.titles);
   scrollToTop();
   emptyArticlePage();
-  const list = byId("listatit");
-  const claim = claimList(list);
-  list.hidden = false;
-  show("percorso");
+  const claim = claimList(byId("listatit"));
   byId("percorso").classList.remove("scheda");
   const log = platform().log;
   void sendRequest<TitleRecord>({

@@ -1,10 +1,10 @@
 // The news and the gallery: each opening empties its list and asks the service again.
 
 import { platform } from "../platform";
-import { writeHeading } from "../screens";
+import { SCREENS, writeHeading } from "../screens";
 import { type GalleryRecord, type NewsRecord, sendRequest, siteAddress, viewerAddress } from "../service";
 import { getLingua, t } from "../texts";
-import { byId, show } from "../ui/dom";
+import { byId } from "../ui/dom";
 import { reportError } from "../ui/errors";
 import { claimList } from "../ui/lists";
 import { galleryRow, newsRow } from "./rows";
@@ -19,10 +19,9 @@ function openList<R extends NewsRecord | GalleryRecord>(
   script: "news.php" | "gallery.php",
   row: (record: R) => HTMLLIElement,
 ): Promise<void> {
-  openInfoScreen();
+  openInfoScreen(listId === "listanews" ? SCREENS.news : SCREENS.gallery);
   // A late reply of an earlier opening must not add its rows to this one.
   const claim = claimList(byId(listId));
-  show(listId);
   writeHeading(heading);
   return sendRequest<R>({
     script,

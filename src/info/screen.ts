@@ -1,10 +1,7 @@
 // What the four information screens do alike when they open from the home menu.
-import { openScreen, setLivello } from "../screens";
-import { hide } from "../ui/dom";
+import { openScreen, type ScreenRow } from "../screens";
 
-/** Hides the home menu, does the opening duties and sets level 9. */
-export function openInfoScreen(): void {
-  hide("menuHome", "bandierine");
-  openScreen({ connectBackKey: true, showBackButton: true });
-  setLivello(9);
+/** Does the opening duties and opens the screen's row. */
+export function openInfoScreen(screen: ScreenRow): void {
+  openScreen(screen, { connectBackKey: true, showBackButton: true });
 }

@@ -6,16 +6,32 @@ export function createMemoryStore(
   onChange?: (key: string, value: string | null) => void,
 ): Store {
   const entries = new Map<string, string>(initial);
+  const listeners = new Set<(key: string) => void>();
+  // Told after the entry changed, so that a listener reads the store as it now is.
+  const tell = (key: string) => {
+    for (const listener of [...listeners]) listener(key);
+  };
   return {
     get: (key) => entries.get(key) ?? null,
     set(key, value) {
+      const changed = entries.get(key) !== value;
       entries.set(key, value);
       onChange?.(key, value);
+      if (changed) tell(key);
     },
     remove(key) {
-      entries.delete(key);
+      const changed = entries.delete(key);
       onChange?.(key, null);
+      if (changed) tell(key);
     },
     keys: () => [...entries.keys()].sort(),
+    subscribe(listener) {
+      // Each subscription is its own, even for a function given twice.
+      const own = (key: string) => listener(key);
+      listeners.add(own);
+      return () => {
+        listeners.delete(own);
+      };
+    },
   };
 }

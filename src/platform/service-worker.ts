@@ -2,14 +2,26 @@
 // files are the app's own already, and a worker there would only serve a stale copy.
 import { Capacitor } from "@capacitor/core";
 
-export function registerServiceWorker(win: Window, built = import.meta.env.PROD): void {
+export function registerServiceWorker(
+  win: Window,
+  built = import.meta.env.PROD,
+  withdrawn = import.meta.env.VITE_WITHDRAW_WEB_APP === "1",
+): void {
   if (!built || Capacitor.isNativePlatform() || !("serviceWorker" in win.navigator)) return;
+  const workers = win.navigator.serviceWorker;
   win.addEventListener(
     "load",
     () => {
-      // The browser checks for a new build at each start; it takes over at the next one.
-      win.navigator.serviceWorker.register("./sw.js").catch((error: unknown) => {
-        console.warn(`CONSOLLE: service worker not registered: ${String(error)}`);
+      // A withdrawing build registers nothing: registering its worker again would reload the
+      // page for ever. The installed worker fetches its successor, which removes itself.
+      const done = withdrawn
+        ? workers.getRegistrations().then((all) => Promise.all(all.map((one) => one.update())))
+        : // The browser checks for a new build at each start; it takes over at the next one.
+          workers.register("./sw.js");
+      done.catch((error: unknown) => {
+        console.warn(
+          `CONSOLLE: service worker not ${withdrawn ? "withdrawn" : "registered"}: ${String(error)}`,
+        );
       });
     },
     { once: true },

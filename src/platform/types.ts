@@ -7,6 +7,8 @@ export interface Store {
   set(key: string, value: string): void;
   remove(key: string): void;
   keys(): string[];
+  /** Calls `listener` with the key after each entry that is added, changed or removed; returns the unsubscribe. */
+  subscribe(listener: (key: string) => void): () => void;
 }
 
 /** Protected storage for secrets; asynchronous because the phones' keychains are. */

@@ -1,4 +1,4 @@
-// The heading line above every screen but the home menu.
+// The header bar's cart button, and the heading line above every screen but the home menu.
 import { byId } from "../ui/dom";
 import { setSanitizedHtml } from "../ui/richtext";
 
@@ -10,4 +10,9 @@ export function writeHeading(html: unknown): HTMLElement {
   line.classList.remove("scheda");
   line.hidden = false;
   return line;
+}
+
+/** The header bar's cart button: shown while the user is logged in. */
+export function showCartButton(shown: boolean): void {
+  byId("linkcarrello").hidden = !shown;
 }

@@ -1,8 +1,8 @@
 import { t } from "../texts";
-import { byId, empty, hide, scrollToTop, show } from "../ui/dom";
-import { SCREEN_SECTIONS } from "../ui/page";
+import { byId, empty, hide, scrollToTop } from "../ui/dom";
 import { setSanitizedHtml } from "../ui/richtext";
-import { newScreen, setLivello } from "./state";
+import { openScreen, showScreenSections } from "./navigation";
+import { SCREENS } from "./table";
 
 const TILE_LABELS = [
   "voce_menu_chisiamo",
@@ -18,20 +18,24 @@ export function caricaMenu(): void {
   showHomeMenu();
 }
 
+/** The home menu's sections alone, the back button hidden; the level stays. */
+export function showHomeSections(): void {
+  hide("btnBack");
+  showScreenSections(SCREENS.home);
+}
+
 /**
  * The home menu without scrolling: at start the page is at its top, and reading the scroll
  * position there would force a layout before the first paint.
  */
 export function showHomeMenu(): void {
-  newScreen();
-  setLivello(1);
+  openScreen(SCREENS.home);
+  hide("btnBack");
   for (const key of TILE_LABELS) setSanitizedHtml(byId(key), t(key));
-  hide(...SCREEN_SECTIONS);
   // A request that fails late brings the home menu over whatever screen is shown by then,
   // an article page included: nothing of it may stay beneath the menu.
   empty("prodotti");
   empty("notaPrezzo");
-  show("menuHome", "bandierine");
 }
 
 export function alertApp(): void {

@@ -1,8 +1,10 @@
-// The duties of opening a screen. The back action itself belongs to the app, which
-// registers it here once at start: this layer never imports the screens it steps back to.
+// Opening a screen: its duties, then its row of the screen table. The back action itself
+// belongs to the app, which registers it here once at start: this layer never imports the
+// screens it steps back to.
 import { platform } from "../platform";
-import { empty, show } from "../ui/dom";
-import { getLivello, newScreen } from "./state";
+import { byId, empty, show } from "../ui/dom";
+import { getLivello, newScreen, setLivello } from "./state";
+import { LEVEL, SCREEN_PARTS, type ScreenRow } from "./table";
 
 export function isIOS(): boolean {
   const name = platform().platformName();
@@ -23,14 +25,26 @@ export interface ScreenDuties {
   showBackButton?: boolean;
 }
 
+/** Shows the row's parts and hides every other part of the content area but the kept ones. */
+export function showScreenSections(row: ScreenRow): void {
+  for (const part of SCREEN_PARTS) {
+    if (row.shows.includes(part)) byId(part).hidden = false;
+    else if (row.kept?.includes(part) !== true) byId(part).hidden = true;
+  }
+}
+
 /**
- * The duties of every function that opens a screen, to be called before it sets the new
- * level. Returns the screen's token for late replies.
+ * Opens the screen of a row: the duties (the back key's test reads the level the screen is
+ * opened from), a new token for late replies, the row's sections and its level.
  */
-export function openScreen(duties: ScreenDuties = {}): number {
-  if (duties.connectBackKey === true && getLivello() === 1) platform().connectBackKey(() => backAction());
+export function openScreen(row: ScreenRow, duties: ScreenDuties = {}): number {
+  if (duties.connectBackKey === true && getLivello() === LEVEL.home)
+    platform().connectBackKey(() => backAction());
   if (duties.showBackButton === true && isIOS()) show("btnBack");
-  return newScreen();
+  const token = newScreen();
+  showScreenSections(row);
+  setLivello(row.level);
+  return token;
 }
 
 /** Empties the article section and the price note beneath it. */

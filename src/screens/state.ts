@@ -1,9 +1,11 @@
 // The navigation values. Others read and change them only through these functions.
+import { FROM_TOP_CATEGORIES, LEVEL } from "./table";
 
 export const nomeApp = "Orvessa";
 
-let livello = 1;
-let sotto = 0;
+// Any whole number: a level without a back step is one too.
+let livello: number = LEVEL.home;
+let sotto: number = FROM_TOP_CATEGORIES;
 let screen = 0;
 
 export function getLivello(): number {

@@ -116,27 +116,3 @@ export const SUB_LISTS = [
   "listasottocat5",
   "listasottocat6",
 ] as const satisfies readonly SectionId[];
-
-/** The category tree's lists: the top categories, the sub-levels, the titles. */
-export const CATALOGUE_LISTS = ["listacat", ...SUB_LISTS, "listatit"] as const satisfies readonly SectionId[];
-
-/** Every section of the content area but the home menu, the flags and the article section. */
-export const SCREEN_SECTIONS = [
-  "btnBack",
-  "percorso",
-  "contatti",
-  "chisiamo",
-  "formAccount",
-  "loginResult",
-  "listacat",
-  "carrelloDiv",
-  "listanews",
-  "listagallery",
-  "listasottocat3",
-  "listasottocat4",
-  "listasottocat5",
-  "listasottocat6",
-  "listatit",
-  "formRicerca",
-  "listacerca",
-] as const satisfies readonly PageId[];
