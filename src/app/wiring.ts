@@ -1,6 +1,6 @@
 // The page's fixed controls and the functions they run, connected in this order at start.
 import { login, mostraAccount } from "../account";
-import { aggiornaRiepilogo, mostraCarrello } from "../cart";
+import { aggiornaRiepilogo, aggiungiCodici, mostraCarrello } from "../cart";
 import { caricaCategorie, caricaRicerca, caricaRisultati, whenVisitorAsksToLogIn } from "../catalogue";
 import { caricaChisiamo, caricaContatti, caricaGallery, caricaNews } from "../info";
 import { cambiaLingua } from "../screens";
@@ -26,6 +26,7 @@ const WIRING: readonly [PageId, (event: Event) => unknown][] = [
   ["linguaes", (event) => changeLanguage(event)],
   ["sendCerca", () => caricaRisultati()],
   ["btnBack", () => onBackKeyDown()],
+  ["quickAdd", () => aggiungiCodici()],
 ];
 
 // The cart button's name is in the current language too.
@@ -50,4 +51,5 @@ export function connectControls(): void {
   onEnter(byId("user"), () => byId("pwd").focus());
   onEnter(byId("pwd"), () => byId("sendAccount").click());
   keepInView(byId("note"));
+  keepInView(byId("quickCodes"));
 }

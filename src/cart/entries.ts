@@ -49,6 +49,16 @@ export function entryValue(code: string, cartName: string, quantity: string): st
   return [entryField(code), cartName, quantity].join(SEPARATOR);
 }
 
+/** Writes an article's entry as the buy control does, replacing one of the same article; true when the store held no key before. */
+export function writeEntry(id: number | string, code: string, cartName: string, quantity: string): boolean {
+  const device = platform().device;
+  const wasEmpty = device.keys().length === 0;
+  const key = entryKey(id);
+  if (device.get(key) !== null) device.remove(key);
+  device.set(key, entryValue(code, cartName, quantity));
+  return wasEmpty;
+}
+
 export function readEntry(key: string, value: string): CartEntry {
   const fields = value.split(SEPARATOR);
   return {

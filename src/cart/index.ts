@@ -1,6 +1,6 @@
 // The cart and the pre-order.
 import "./cart.css";
 
-export { entryField } from "./entries";
-export { compra, followSentOrders, mostraCarrello } from "./screen";
+export { cartName } from "./cartname";
+export { aggiungiCodici, compra, followSentOrders, mostraCarrello } from "./screen";
 export { aggiornaRiepilogo, followCartSummary } from "./summary";

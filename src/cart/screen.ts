@@ -3,12 +3,12 @@
 import { platform } from "../platform";
 import { openScreen, SCREENS } from "../screens";
 import { isLoggedIn, toNumber } from "../service";
-import { t } from "../texts";
+import { ownText, t } from "../texts";
 import { byId, element, empty, hide, show } from "../ui/dom";
 import { guarded, reportError } from "../ui/errors";
 import { onTap } from "../ui/events";
 import { appendSanitizedHtml, richElement, setSanitizedHtml } from "../ui/richtext";
-import { ENTRY_PREFIX, entryKey, entryValue, readEntry, withQuantity } from "./entries";
+import { ENTRY_PREFIX, entryKey, readEntry, withQuantity, writeEntry } from "./entries";
 import { HISTORY_KEY } from "./history";
 import { FinviaDati, isSubmitting } from "./preorder";
 import { aggiornaRiepilogo } from "./summary";
@@ -23,10 +23,7 @@ export function compra(
   chooser: HTMLSelectElement,
 ): void {
   const p = platform();
-  const wasEmpty = p.device.keys().length === 0;
-  const key = entryKey(id);
-  if (p.device.get(key) !== null) p.device.remove(key);
-  p.device.set(key, entryValue(code, cartName, chooser.value));
+  const wasEmpty = writeEntry(id, code, cartName, chooser.value);
   p.alert(
     `${t("testo_pagina_carrello_prodotto_aggiunto_1")} ${code} ${t("testo_pagina_carrello_prodotto_aggiunto_2")}`,
     {
@@ -88,6 +85,7 @@ export function mostraCarrello(): void {
     hide("punti", "msgerrore", "blocconote");
     list.replaceChildren(emptyCartRow());
   }
+  showQuickOrder();
   // The estimate shows only beside listed rows: the list was built again.
   aggiornaRiepilogo();
   void import("./history-view").then((view) => {
@@ -102,6 +100,38 @@ let historyView: typeof import("./history-view") | null = null;
 /** A device-store listener: the sent pre-orders on the cart screen follow their entry. */
 export function followSentOrders(key: string): void {
   if (key === HISTORY_KEY) historyView?.mostraStorico(mostraCarrello);
+}
+
+/** The quick order by code, for a logged-in customer only, its labels in the current language. */
+function showQuickOrder(): void {
+  const shown = isLoggedIn();
+  byId("quickOrder").hidden = !shown;
+  if (!shown) return;
+  byId("quickTitle").textContent = ownText("rapido_titolo");
+  byId("quickLabel").textContent = ownText("rapido_istruzioni");
+  byId("quickAdd").textContent = ownText("rapido_aggiungi");
+}
+
+let quickRunning = false;
+
+/** The quick order's button: its code comes with the first tap. */
+export async function aggiungiCodici(): Promise<void> {
+  if (quickRunning) return;
+  quickRunning = true;
+  const result = byId("quickResult");
+  result.setAttribute("aria-busy", "true");
+  try {
+    const { quickOrder, showOutcome } = await import("./quick-order");
+    const pad = byId<HTMLTextAreaElement>("quickCodes");
+    const outcome = await quickOrder(pad.value);
+    // The lines not added stay for the customer to correct.
+    pad.value = outcome.left.join("\n");
+    if (outcome.added > 0 && !byId("carrelloDiv").hidden) mostraCarrello();
+    showOutcome(outcome);
+  } finally {
+    quickRunning = false;
+    result.removeAttribute("aria-busy");
+  }
 }
 
 function emptyCartRow(): HTMLLIElement {
