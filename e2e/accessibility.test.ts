@@ -85,6 +85,7 @@ test("every screen passes axe with no serious or critical violation", async ({ p
   await answerDialog(page);
   await page.locator("#linkcarrello").click();
   await check(page, "cart");
+  await touchTargets(page, "#quickCodes, #quickAdd");
   await page.locator("#bottone button").click();
   await expect(page.locator("#carrelloDiv .storico summary")).toHaveCount(1);
   await page.locator("#carrelloDiv .storico summary").click();
