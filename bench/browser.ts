@@ -401,6 +401,73 @@ export async function cartQuantityChange(browser: Browser, url: string, runs = 9
   };
 }
 
+// The cart screen opened from the home menu, to the layout of its rows.
+const TIMED_CART_OPENING = `(() => {
+  const list = document.getElementById("artList");
+  const began = performance.now();
+  document.getElementById("linkcarrello").click();
+  void list.offsetHeight;
+  return performance.now() - began;
+})()`;
+
+// The same rows in the still copy of the page: one innerHTML, then its layout.
+const TIMED_CART_BASELINE = `(() => {
+  const list = document.getElementById("artList");
+  list.replaceChildren();
+  void list.offsetHeight;
+  const began = performance.now();
+  list.innerHTML = window.__markup;
+  void list.offsetHeight;
+  return performance.now() - began;
+})()`;
+
+/** Opening a cart of 500 entries against one innerHTML of its rows, in one run. */
+export async function cartOpening(browser: Browser, url: string, staticUrl: string, runs = 9): Promise<Row> {
+  const entries = 500;
+  const app = await cartPage(browser, url, entries);
+  const markup = await app.evaluate(() => document.getElementById("artList")?.innerHTML ?? "");
+  const appRun = async () => {
+    await app.keyboard.press("Escape");
+    await app.waitForFunction(() => document.getElementById("menuHome")?.hidden === false);
+    const spent = await app.evaluate<number>(TIMED_CART_OPENING);
+    const count = await app.evaluate(() => document.querySelectorAll("#artList > li").length);
+    if (count !== entries) throw new Error(`the cart shows ${count} rows of ${entries}`);
+    return spent;
+  };
+  const still = await throttled(browser, 4);
+  await routeService(still);
+  await still.goto(staticUrl, { waitUntil: "load" });
+  await still.evaluate((html) => {
+    (window as unknown as { __markup: string }).__markup = html;
+    for (const id of ["menuHome", "bandierine"]) (document.getElementById(id) as HTMLElement).hidden = true;
+    (document.getElementById("carrelloDiv") as HTMLElement).hidden = false;
+  }, markup);
+  const baseRun = () => still.evaluate<number>(TIMED_CART_BASELINE);
+  await appRun();
+  await baseRun();
+  const times: number[] = [];
+  const bases: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    if (run % 2 === 0) {
+      times.push(await appRun());
+      bases.push(await baseRun());
+    } else {
+      bases.push(await baseRun());
+      times.push(await appRun());
+    }
+  }
+  await app.context().close();
+  await still.context().close();
+  const ratio = median(times.map((time, i) => time / (bases[i] ?? time)));
+  return {
+    name: `cart of ${entries} entries opened, to layout (4× CPU, median of ${runs})`,
+    value: `${median(times).toFixed(1)} ms`,
+    baseline: `${median(bases).toFixed(1)} ms innerHTML`,
+    ratio: ratio.toFixed(2),
+    goal: "≤ 1.1",
+  };
+}
+
 const TILES = [
   "linkSezioni",
   "linkNews",
@@ -601,6 +668,7 @@ export async function browserBenchmarks(dist: string): Promise<Row[]> {
       await startupPath(browser, server.url),
       await longTitleList(browser, server.url, `${server.url}static.html`),
       await cartQuantityChange(browser, server.url),
+      await cartOpening(browser, server.url, `${server.url}static.html`),
       await memory(browser, server.url, "playwright"),
       await memory(browser, server.url, "bare"),
     ];

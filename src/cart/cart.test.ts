@@ -226,6 +226,27 @@ describe("the cart screen", () => {
     },
   );
 
+  it("keeps the store's order when rows read one by one sit between rows of the shared markup", async () => {
+    const h = await openCart({
+      "art.1": "A1#Gel <b>UV</b>#R1#1,00#1",
+      "art.2": "B&amp;2#Lima##2,00#2",
+      "art.3": "C3#Top#R3#3,00#3",
+    });
+    expect(rows(h).map(details)).toEqual([
+      "Cod.: A1 Gel UV Rif.R1 Prezzo: 1,00",
+      "Cod.: B&2 Lima Prezzo: 2,00",
+      "Cod.: C3 Top Rif.R3 Prezzo: 3,00",
+    ]);
+    expect(rows(h).map((row) => h.text(row.querySelector("label")!))).toEqual(["Qnt.: 1", "Qnt.: 2", "Qnt.: 3"]);
+    // Opened again, the rows built anew answer their controls as the first ones did.
+    h.tap("linkcarrello");
+    const chooser = focusedChooser(rows(h)[1]!);
+    chooser.value = "9";
+    chooser.dispatchEvent(new Event("change", { bubbles: true }));
+    expect(h.p.device.get("art.2")).toBe("B&amp;2#Lima##2,00#9");
+    expect(h.p.alerts).toHaveLength(1);
+  });
+
   it("a change with no choice made writes no quantity", async () => {
     const h = await openCart({ "art.1": "A#T#R#1#x" });
     const chooser = chooserOf(rows(h)[0]!);

@@ -4,16 +4,15 @@ import { platform } from "../platform";
 import { openScreen, SCREENS } from "../screens";
 import { isLoggedIn, toNumber } from "../service";
 import { ownText, t } from "../texts";
-import { byId, element, empty, hide, show } from "../ui/dom";
+import { byId, empty, hide, show } from "../ui/dom";
 import { guarded, reportError } from "../ui/errors";
 import { onTap } from "../ui/events";
-import { appendSanitizedHtml, richElement, setSanitizedHtml } from "../ui/richtext";
-import { ENTRY_PREFIX, entryKey, readEntry, withQuantity, writeEntry } from "./entries";
+import { richElement, setSanitizedHtml } from "../ui/richtext";
+import { ENTRY_PREFIX, withQuantity, writeEntry } from "./entries";
 import { HISTORY_KEY } from "./history";
 import { FinviaDati, isSubmitting } from "./preorder";
+import { appendRows, serveRows, WHOLE_NUMBER } from "./rows";
 import { aggiornaRiepilogo } from "./summary";
-
-const QUANTITIES = 50;
 
 /** The buy control of an article card: writes or replaces the article's entry and says so. */
 export function compra(
@@ -51,14 +50,15 @@ export function mostraCarrello(): void {
   const p = platform();
   const list = byId("artList");
   list.replaceChildren();
-  let found = 0;
+  serveRows(list, { onQuantity: cambiaQta, onDelete: FAlertcancella });
+  const entries: { key: string; value: string }[] = [];
   for (const key of p.device.keys()) {
     if (!key.startsWith(ENTRY_PREFIX)) continue;
     const value = p.device.get(key);
-    if (value === null) continue;
-    list.append(showArt(value, key));
-    found += 1;
+    if (value !== null) entries.push({ key, value });
   }
+  const found = entries.length;
+  if (found > 0 && isLoggedIn()) appendRows(list, entries);
 
   if (found > 0 && isLoggedIn()) {
     show("punti", "blocconote");
@@ -138,101 +138,12 @@ function emptyCartRow(): HTMLLIElement {
   return richElement("li", t("testo_pagina_carrello_carrello_vuoto"), "carrello-vuoto");
 }
 
-function line(label: string, value: string): DocumentFragment {
-  const fragment = document.createDocumentFragment();
-  const span = document.createElement("span");
-  appendSanitizedHtml(span, label);
-  span.append(": ");
-  fragment.append(span, richElement("b", value));
-  return fragment;
-}
-
-const WHOLE_NUMBER = /^[1-9]\d*$/;
-// What makes a chooser open or take a key: its choices must be there first.
-const BEFORE_CHOOSING = ["focus", "pointerdown", "mousedown", "touchstart", "keydown"] as const;
-
-function quantityOption(value: string): HTMLOptionElement {
-  const option = element("option", "", value);
-  option.value = value;
-  return option;
-}
-
-/**
- * A row's chooser holds only its chosen quantity until it is focused or touched: fifty
- * choices in every row of a long cart would make each alert restyle thousands of options.
- * A quantity above 50 stays chosen and offered; one that is no whole number shows no choice.
- */
-function quantityChooser(quantity: string): HTMLSelectElement {
-  const chooser = element("select", "carrello-quantita");
-  const valid = WHOLE_NUMBER.test(quantity);
-  if (valid) chooser.append(quantityOption(quantity));
-  chooser.selectedIndex = valid ? 0 : -1;
-  const fill = () => {
-    for (const kind of BEFORE_CHOOSING) chooser.removeEventListener(kind, fill, true);
-    const chosen = chooser.selectedIndex < 0 ? null : chooser.value;
-    const options: HTMLOptionElement[] = [];
-    for (let n = 1; n <= QUANTITIES; n += 1) options.push(quantityOption(String(n)));
-    if (chosen !== null && Number(chosen) > QUANTITIES) options.push(quantityOption(chosen));
-    chooser.replaceChildren(...options);
-    chooser.selectedIndex = chosen === null ? -1 : options.findIndex((option) => option.value === chosen);
-  };
-  for (const kind of BEFORE_CHOOSING) chooser.addEventListener(kind, fill, { capture: true, passive: true });
-  return chooser;
-}
-
-/** One cart row from an entry's value and key. */
-function showArt(value: string, key: string): HTMLLIElement {
-  const entry = readEntry(key, value);
-  const row = element("li", "carrello-riga");
-
-  const details = element("p", "carrello-dettagli");
-  const title = richElement("b", entry.title);
-  if (entry.reference !== "") {
-    title.append(" Rif.");
-    appendSanitizedHtml(title, entry.reference);
-  }
-  details.append(
-    line(t("testo_pagina_carrello_cod"), entry.code),
-    element("br"),
-    title,
-    element("br"),
-    line(t("testo_pagina_carrello_prezzo"), entry.price),
-  );
-
-  const chooser = quantityChooser(entry.quantity.trim());
-  chooser.addEventListener(
-    "change",
-    guarded(() => cambiaQta(entry.id, chooser)),
-  );
-  const quantity = element("label", "carrello-qnt");
-  appendSanitizedHtml(quantity, t("testo_pagina_carrello_qnt"));
-  quantity.append(": ", chooser);
-  const amount = element("p", "carrello-riga-qnt");
-  amount.append(quantity);
-
-  const remove = element("button", "tasto-icona carrello-cancella");
-  remove.type = "button";
-  remove.setAttribute("aria-label", "Cancella");
-  remove.title = "Cancella";
-  const icon = element("img");
-  icon.src = "img/delete_icon.png";
-  icon.alt = "";
-  icon.width = 28;
-  icon.height = 28;
-  remove.append(icon);
-  onTap(remove, () => FAlertcancella(key));
-
-  row.append(details, amount, remove);
-  return row;
-}
-
 /** A row's quantity chooser changed: only the quantity, the text after the last "#", is rewritten. */
-function cambiaQta(id: string, chooser: HTMLSelectElement): void {
+function cambiaQta(key: string, chooser: HTMLSelectElement): void {
   const device = platform().device;
   if (device.keys().length === 0) return;
   // Only a choice made writes: an empty text would leave the entry without its quantity.
   if (!WHOLE_NUMBER.test(chooser.value)) return;
-  const key = entryKey(id);
   const value = device.get(key);
   if (value !== null) device.set(key, withQuantity(value, chooser.value));
   platform().alert("Quantita' modificata!", { title: "Carrello", button: "OK" });
