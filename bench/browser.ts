@@ -15,6 +15,8 @@ export interface Row {
   baseline: string;
   ratio: string;
   goal: string;
+  /** Whether the figure reached its goal; left out for a row with no goal. */
+  met?: boolean;
 }
 
 const median = (values: number[]) => {
@@ -101,6 +103,7 @@ export async function startup(browser: Browser, url: string, staticUrl: string, 
     baseline: `${b.toFixed(0)} ms static`,
     ratio: (a / b).toFixed(2),
     goal: "≤ 1.15",
+    met: a / b <= 1.15,
   };
 }
 
@@ -176,6 +179,7 @@ export async function startupPath(browser: Browser, url: string): Promise<Row> {
     baseline: `${found.labels} labels; sanitiser fetched ${found.purifierAfter}× after`,
     ratio: ok ? "none of the three" : "a cost is back",
     goal: `0 / ${found.labels} / 0`,
+    met: ok,
   };
 }
 
@@ -316,6 +320,7 @@ export async function longTitleList(
     baseline: `${median(bases).toFixed(1)} ms innerHTML`,
     ratio: ratio.toFixed(2),
     goal: "≤ 1.3",
+    met: ratio <= 1.3,
   };
 }
 
@@ -398,6 +403,7 @@ export async function cartQuantityChange(browser: Browser, url: string, runs = 9
     baseline: `${b.toFixed(1)} ms at 10`,
     ratio: (a / b).toFixed(2),
     goal: "≤ 4",
+    met: a / b <= 4,
   };
 }
 
@@ -465,6 +471,7 @@ export async function cartOpening(browser: Browser, url: string, staticUrl: stri
     baseline: `${median(bases).toFixed(1)} ms innerHTML`,
     ratio: ratio.toFixed(2),
     goal: "≤ 1.1",
+    met: ratio <= 1.1,
   };
 }
 
@@ -581,6 +588,7 @@ export async function memory(
     baseline: `${mb(before)} at start`,
     ratio: `${signedMb(after - before)} (${signedMb(after - afterRound)} after the first ${TILES.length})`,
     goal: "≤ 0.25 MB growth",
+    met: after - before <= 0.25 * 1024 * 1024,
   };
 }
 
@@ -631,6 +639,7 @@ export async function payloads(browser: Browser, url: string, dist: string): Pro
   await page.context().close();
   const start = compressed(atStart);
   const whole = compressed(buildCode(dist).map((file) => file.bytes));
+  const worker = compressed([readFileSync(join(dist, "sw.js"))]);
   return [
     {
       name: `start-up payload: ${atStart.length} JS, CSS and HTML files until the home menu is wired`,
@@ -638,13 +647,16 @@ export async function payloads(browser: Browser, url: string, dist: string): Pro
       baseline: `${kb(start.brotli)} brotli`,
       ratio: `${((start.gzip / whole.gzip) * 100).toFixed(0)}% of the whole`,
       goal: "≤ 30 KB gzip",
+      met: start.gzip <= 30 * 1024,
     },
     {
-      name: "whole payload: every JS, CSS and HTML file of the build",
+      // The count of the release gate's page budget: the worker is budgeted apart.
+      name: "whole payload: every JS, CSS and HTML file of the build but the service worker sw.js",
       value: `${kb(whole.gzip)} gzip`,
       baseline: `${kb(whole.brotli)} brotli`,
-      ratio: "",
-      goal: `≤ 50 KB gzip (gate: ${PAYLOAD_BUDGET_GZIP / 1024} KB without the worker)`,
+      ratio: `${kb(whole.gzip + worker.gzip)} gzip with sw.js`,
+      goal: `≤ 50 KB gzip (gate: ${PAYLOAD_BUDGET_GZIP / 1024} KB)`,
+      met: whole.gzip <= 50 * 1024,
     },
   ];
 }

@@ -181,6 +181,7 @@ export async function preorderBenchmark(browser?: Browser): Promise<Row> {
       baseline: `${reference.toFixed(1)} ms for 51 bare requests`,
       ratio: ratio.toFixed(2),
       goal: `≤ ${GOAL}`,
+      met: ratio <= GOAL,
     };
   } finally {
     await holder.close();

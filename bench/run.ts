@@ -1,4 +1,5 @@
-// `npm run bench`: builds the app and the service and prints one table of every benchmark.
+// `npm run bench`: builds the app and the service and prints one table of every benchmark, each
+// row that misses its goal marked; `npm run bench -- --check` then exits 1 when one does.
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 import { browserBenchmarks, type Row } from "./browser";
@@ -8,9 +9,20 @@ import { serviceBenchmark } from "./service";
 const root = join(import.meta.dirname, "..");
 const dist = join(root, "dist");
 
+const check = process.argv.includes("--check");
+
+// A goal that no figure is held against counts as missed, so that no row reads as met unchecked.
+const missed = (r: Row) => r.goal !== "" && r.met !== true;
+
 function table(rows: Row[]): string {
   const head = ["benchmark", "measured", "baseline", "ratio", "goal"];
-  const lines = rows.map((r) => [r.name, r.value, r.baseline, r.ratio, r.goal]);
+  const lines = rows.map((r) => [
+    r.name,
+    r.value,
+    r.baseline,
+    r.ratio,
+    r.goal === "" ? "" : `${r.goal} ${missed(r) ? "**✗ missed**" : "✓"}`,
+  ]);
   return [head, head.map(() => "---"), ...lines].map((cells) => `| ${cells.join(" | ")} |`).join("\n");
 }
 
@@ -20,3 +32,9 @@ rows.push(await preorderBenchmark());
 // The service's stream by stream detail is `npm run bench:service`; here its rows join the table.
 rows.push(...(await serviceBenchmark()).rows);
 console.log(table(rows));
+const misses = rows.filter(missed);
+if (misses.length > 0) {
+  console.error(`${misses.length} of ${rows.filter((r) => r.goal !== "").length} goals missed:`);
+  for (const r of misses) console.error(`  ${r.name}: ${r.value} (goal ${r.goal})`);
+  if (check) process.exitCode = 1;
+}

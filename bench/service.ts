@@ -2,8 +2,10 @@
 // replies do, and each latency counts from the request's due time, so a slow reply cannot
 // hide the requests queued behind it. articoli.php beside the 404 floor (an unknown script:
 // the same stack without the database) at 500, 2,000 and 5,000 requests a second; then
-// logins at a fixed rate, alone and beside a flood of invented names. The service runs as
-// built JavaScript in its own process; BENCH_SECONDS per phase (default 5, at most 60).
+// logins at a fixed rate alone, a customer's logins once a second beside a flood of invented
+// names, and the reply time of known and unknown names at rest. The service runs as built
+// JavaScript in its own process; BENCH_SECONDS per phase (default 5, at most 60), the flood
+// 20 s (at most 30).
 import { pathToFileURL } from "node:url";
 import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
@@ -14,7 +16,11 @@ const SECONDS = Math.min(Math.max(Number(process.env.BENCH_SECONDS) || 5, 1), 60
 const RATES = [500, 2000, 5000];
 const THREADS = 2;
 const LOGIN_RATE = 20;
-const FLOOD_RATE = 200;
+const HONEST_RATE = 1;
+const FLOOD_RATE = 1000;
+const FLOOD_SECONDS = Math.min(Math.max(SECONDS, 20), 30);
+// A customer's login answered later than this counts as failed.
+const HONEST_WITHIN_MS = 2000;
 // A reply later than this counts as lost, so that a flood cannot hold the run for minutes.
 const TIMEOUT_MS = 5000;
 const FORM = "application/x-www-form-urlencoded; charset=UTF-8";
@@ -30,6 +36,8 @@ interface Stream {
   lacks?: string;
   /** Loopback addresses the requests come from, in turn; the system's choice if none. */
   from?: string[];
+  /** A reply answered as meant but later than this counts as wrong too. */
+  withinMs?: number;
 }
 
 interface Outcome {
@@ -66,7 +74,8 @@ function send(dueAt) {
       if (dueAt < measuredFrom) return;
       latencies.push(performance.now() - dueAt);
       statuses[res.statusCode] = (statuses[res.statusCode] ?? 0) + 1;
-      if (res.statusCode !== stream.status || (stream.lacks && text.includes(stream.lacks))) wrong++;
+      const late = stream.withinMs !== undefined && performance.now() - dueAt > stream.withinMs;
+      if (res.statusCode !== stream.status || (stream.lacks && text.includes(stream.lacks)) || late) wrong++;
     });
   });
   req.setTimeout(timeoutMs, () => req.destroy(new Error("timeout")));
@@ -148,72 +157,266 @@ function figures(name: string, rate: number, outcome: Outcome): Figures {
 
 const pick = <T>(list: T[]) => list[Math.floor(Math.random() * list.length)] as T;
 
-export async function serviceBenchmark(service?: RunningService): Promise<{ rows: Row[]; lines: string[] }> {
-  const own = service === undefined;
-  if (own) buildService();
-  const running = service ?? (await startService());
-  try {
-    const db = new Database(running.dbPath, { readonly: true });
-    const titles = (db.prepare("SELECT id FROM titles").all() as { id: number }[]).map((r) => r.id);
-    const logins = db.prepare("SELECT username FROM customers ORDER BY id").all() as { username: string }[];
-    db.close();
-    const articoli = Array.from(
-      { length: 2000 },
-      () =>
-        `idLingua=${pick(["IT", "EN", "FR", "ES"])}&idTitolo=${pick(titles)}&lis=${pick(["null", "0", "1", "2"])}`,
-    );
-    const results: Figures[] = [];
-    for (const rate of RATES) {
-      const floor = await runStream(running.port, {
-        path: "/media/service/nessuno.php",
-        bodies: ["idLingua=IT"],
-        rate,
-        status: 404,
-      });
-      results.push(figures("404 floor", rate, floor));
-      const reply = await runStream(running.port, {
+const loginBody = (usr: string, pwd: string) =>
+  `usr=${encodeURIComponent(usr)}&pwd=${encodeURIComponent(pwd)}`;
+
+/**
+ * One login at a time, a known name's wrong password and an unknown name in turn, each
+ * known name up to its limit of failures; the medians of both kinds.
+ */
+async function restTimes(
+  port: number,
+  demo: readonly { username: string }[],
+): Promise<{ known: number; unknown: number; count: number }> {
+  const time = async (body: string) => {
+    const started = performance.now();
+    const res = await fetch(`http://127.0.0.1:${port}/media/service/login.php`, {
+      method: "POST",
+      headers: { "content-type": FORM },
+      body,
+    });
+    await res.text();
+    if (res.status !== 200) throw new Error(`login at rest answered ${res.status}`);
+    return performance.now() - started;
+  };
+  const known: number[] = [];
+  const unknown: number[] = [];
+  for (const d of demo) {
+    for (let i = 0; i < 10; i++) {
+      known.push(await time(loginBody(d.username, `wrong-at-rest-${i}`)));
+      unknown.push(await time(loginBody(`nobody-at-rest-${d.username}-${i}`, `wrong-at-rest-${i}`)));
+    }
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+  return { known: median(known), unknown: median(unknown), count: known.length };
+}
+
+export type Section = "articoli" | "login" | "catalogue";
+const SECTIONS: Section[] = ["articoli", "login", "catalogue"];
+const CATALOGUE_TIMES = 50;
+const CATALOGUE_RATE = 2000;
+
+interface Part {
+  results: Figures[];
+  rows: Row[];
+  notes: string[];
+}
+
+async function articoliSection(running: RunningService): Promise<Part> {
+  const db = new Database(running.dbPath, { readonly: true });
+  const titles = (db.prepare("SELECT id FROM titles").all() as { id: number }[]).map((r) => r.id);
+  db.close();
+  const articoli = Array.from(
+    { length: 2000 },
+    () =>
+      `idLingua=${pick(["IT", "EN", "FR", "ES"])}&idTitolo=${pick(titles)}&lis=${pick(["null", "0", "1", "2"])}`,
+  );
+  const results: Figures[] = [];
+  const rows: Row[] = [];
+  for (const rate of RATES) {
+    const f = figures("404 floor", rate, await floorStream(running.port, rate));
+    const a = figures(
+      "articoli.php",
+      rate,
+      await runStream(running.port, {
         path: "/media/service/articoli.php",
         bodies: articoli,
         rate,
         status: 200,
-      });
-      results.push(figures("articoli.php", rate, reply));
-    }
-    // Two demo customers, one a phase, so that the first phase's attempts do not count in the second.
-    const { readSettings } = await import("../server/settings");
-    const [, second, third] = readSettings({}).demoLogins;
-    const known = new Set(logins.map((l) => l.username));
-    if (!known.has(second.username) || !known.has(third.username)) throw new Error("no demo customers");
-    const loginStream = (login: { username: string; password: string }): Stream => ({
-      path: "/media/service/login.php",
-      bodies: [`usr=${encodeURIComponent(login.username)}&pwd=${encodeURIComponent(login.password)}`],
-      rate: LOGIN_RATE,
-      status: 200,
-      // A customer not recognised has uid "0".
-      lacks: '"uid":"0"',
-    });
-    results.push(figures("login alone", LOGIN_RATE, await runStream(running.port, loginStream(second))));
-    const invented = Array.from(
-      { length: 20_000 },
-      (_, i) => `usr=nobody${i}x${Math.random().toString(36).slice(2, 8)}&pwd=wrong-${i}`,
+      }),
     );
-    const [beside, flood] = await Promise.all([
-      runStream(running.port, loginStream(third)),
-      runStream(running.port, {
+    results.push(f, a);
+    rows.push(besideFloor(`articoli.php at ${rate} req/s`, a, f, rate === 2000));
+  }
+  return { results, rows, notes: [] };
+}
+
+const floorStream = (port: number, rate: number) =>
+  runStream(port, { path: "/media/service/nessuno.php", bodies: ["idLingua=IT"], rate, status: 404 });
+
+/** A script's row beside the 404 floor of the same rate; its goal, when given, a p99 within 1 ms of it. */
+function besideFloor(name: string, a: Figures, f: Figures, goal: boolean): Row {
+  return {
+    name: `${name}, p50 / p99 / p99.9`,
+    value: `${a.p50.toFixed(2)} / ${a.p99.toFixed(2)} / ${a.p999.toFixed(2)} ms${a.wrong > 0 ? ` (${a.wrong} wrong)` : ""}`,
+    baseline: `${f.p50.toFixed(2)} / ${f.p99.toFixed(2)} / ${f.p999.toFixed(2)} ms 404 floor`,
+    ratio: `p99 ${a.p99 - f.p99 >= 0 ? "+" : ""}${(a.p99 - f.p99).toFixed(2)} ms`,
+    goal: goal ? "p99 ≤ floor + 1 ms" : "",
+    ...(goal ? { met: a.wrong === 0 && a.p99 <= f.p99 + 1 } : {}),
+  };
+}
+
+async function loginSection(running: RunningService): Promise<Part> {
+  const db = new Database(running.dbPath, { readonly: true });
+  const logins = db.prepare("SELECT username FROM customers ORDER BY id").all() as { username: string }[];
+  db.close();
+  // A demo customer a phase, so that no phase's attempts count in another's.
+  const { readSettings } = await import("../server/settings");
+  const demo = readSettings({}).demoLogins;
+  const [, second, third] = demo;
+  const known = new Set(logins.map((l) => l.username));
+  if (!demo.every((d) => known.has(d.username))) throw new Error("no demo customers");
+  const loginStream = (login: { username: string; password: string }, rate: number): Stream => ({
+    path: "/media/service/login.php",
+    bodies: [loginBody(login.username, login.password)],
+    rate,
+    status: 200,
+    // A customer not recognised has uid "0".
+    lacks: '"uid":"0"',
+  });
+  const alone = figures(
+    "login alone",
+    LOGIN_RATE,
+    await runStream(running.port, loginStream(second, LOGIN_RATE)),
+  );
+  const invented = Array.from({ length: 40_000 }, (_, i) =>
+    loginBody(`nobody${i}x${Math.random().toString(36).slice(2, 8)}`, `wrong-${i}`),
+  );
+  const [beside, flood] = await Promise.all([
+    runStream(
+      running.port,
+      { ...loginStream(third, HONEST_RATE), withinMs: HONEST_WITHIN_MS },
+      FLOOD_SECONDS,
+    ),
+    runStream(
+      running.port,
+      {
         path: "/media/service/login.php",
         bodies: invented,
         rate: FLOOD_RATE,
         status: 200,
-        // Spread over many addresses, so that each stays under its own limit and only the cap
-        // on password checks running at once stands between the flood and the customer.
+        // Spread over many addresses, so that each stays under its own limit of failures.
         from: FLOOD_ADDRESSES,
-      }),
-    ]);
-    results.push(figures(`login beside a flood`, LOGIN_RATE, beside));
-    results.push(figures(`the flood (invented names)`, FLOOD_RATE, flood));
+      },
+      FLOOD_SECONDS,
+    ),
+  ]);
+  const flooded = figures("login beside a flood", HONEST_RATE, beside);
+  const floodFigures = figures("the flood (invented names)", FLOOD_RATE, flood);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const atRest = await restTimes(running.port, demo);
+  const answered = flooded.count - flooded.wrong;
+  const apart = Math.abs(atRest.known - atRest.unknown);
+  return {
+    results: [alone, flooded, floodFigures],
+    rows: [
+      {
+        name: `login alone at ${LOGIN_RATE}/s, p50 / p99`,
+        value: `${alone.p50.toFixed(1)} / ${alone.p99.toFixed(1)} ms${alone.wrong > 0 ? ` (${alone.wrong} wrong)` : ""}`,
+        baseline: "",
+        ratio: "",
+        goal: "",
+      },
+      {
+        name: `a customer's login once a second beside ${FLOOD_RATE}/s invented names from ${FLOOD_ADDRESSES.length} addresses (${FLOOD_SECONDS} s): logged in within ${HONEST_WITHIN_MS / 1000} s, p99`,
+        value: `${answered} of ${flooded.count}, ${flooded.p99.toFixed(1)} ms`,
+        baseline: `the flood's p50 ${floodFigures.p50.toFixed(1)} ms`,
+        ratio: `${((100 * answered) / Math.max(flooded.count, 1)).toFixed(0)} %`,
+        goal: "≥ 95 %",
+        met: flooded.count > 0 && answered >= 0.95 * flooded.count,
+      },
+      {
+        name: `login at rest, median of ${atRest.count} each: a known name's wrong password / an unknown name`,
+        value: `${atRest.known.toFixed(1)} / ${atRest.unknown.toFixed(1)} ms`,
+        baseline: "",
+        ratio: `${apart.toFixed(1)} ms apart`,
+        goal: "≤ 10 ms apart",
+        met: apart <= 10,
+      },
+    ],
+    notes: [
+      `at rest, one at a time: a known name's wrong password median ${atRest.known.toFixed(2)} ms, an unknown name's ${atRest.unknown.toFixed(2)} ms (${atRest.count} each)`,
+    ],
+  };
+}
 
+/**
+ * The demo catalogue copied until it is `times` as large, written beside the running service
+ * from a connection of its own: ids moved by a million a copy, article codes given a suffix.
+ */
+function enlargeCatalogue(
+  dbPath: string,
+  times: number,
+): { categories: number; titles: number; articles: number } {
+  const db = new Database(dbPath);
+  db.pragma("busy_timeout = 5000");
+  const offset = 1_000_000;
+  const moved: Record<string, string> = {
+    id: "id + @shift",
+    parent_id: "parent_id + @shift",
+    category_id: "category_id + @shift",
+    title_id: "title_id + @shift",
+    article_id: "article_id + @shift",
+    code: "code || '-' || @copy",
+  };
+  const copies = ["categories", "titles", "articles", "prices"].map((table) => {
+    const columns = (
+      db.prepare(`SELECT name FROM pragma_table_info('${table}')`).all() as { name: string }[]
+    ).map((c) => c.name);
+    const key = table === "prices" ? "article_id" : "id";
+    return db.prepare(
+      `INSERT INTO ${table} (${columns.join(", ")}) SELECT ${columns.map((c) => moved[c] ?? c).join(", ")}
+        FROM ${table} WHERE ${key} < ${offset}`,
+    );
+  });
+  db.transaction(() => {
+    for (let copy = 1; copy < times; copy++) for (const c of copies) c.run({ shift: copy * offset, copy });
+  })();
+  const count = (table: string) =>
+    (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const sizes = { categories: count("categories"), titles: count("titles"), articles: count("articles") };
+  db.close();
+  return sizes;
+}
+
+async function catalogueSection(): Promise<Part> {
+  const running = await startService();
+  try {
+    const sizes = enlargeCatalogue(running.dbPath, CATALOGUE_TIMES);
+    const f = figures("404 floor", CATALOGUE_RATE, await floorStream(running.port, CATALOGUE_RATE));
+    const top = figures(
+      `top categories ${CATALOGUE_TIMES}x`,
+      CATALOGUE_RATE,
+      await runStream(running.port, {
+        path: "/media/service/categorie.php",
+        bodies: ["IT", "EN", "FR", "ES"].map((l) => `idLingua=${l}&idCategoria=0`),
+        rate: CATALOGUE_RATE,
+        status: 200,
+      }),
+    );
+    return {
+      results: [f, top],
+      rows: [
+        besideFloor(
+          `top categories of a catalogue ${CATALOGUE_TIMES}× the demo's at ${CATALOGUE_RATE} req/s`,
+          top,
+          f,
+          true,
+        ),
+      ],
+      notes: [
+        `the catalogue ${CATALOGUE_TIMES}x: ${sizes.categories} categories, ${sizes.titles} titles, ${sizes.articles} articles`,
+      ],
+    };
+  } finally {
+    await running.stop();
+  }
+}
+
+export async function serviceBenchmark(
+  service?: RunningService,
+  sections: Section[] = SECTIONS,
+): Promise<{ rows: Row[]; lines: string[] }> {
+  const own = service === undefined;
+  if (own) buildService();
+  const running = service ?? (await startService());
+  try {
+    const runs = { articoli: articoliSection, login: loginSection, catalogue: catalogueSection };
+    const parts: Part[] = [];
+    for (const section of sections) parts.push(await runs[section](running));
+    const results = parts.flatMap((p) => p.results);
     const lines = [
-      `open loop, ${SECONDS} s a phase after 1 s of warm-up, ${THREADS} client threads, the service built, in its own process`,
+      `open loop, ${SECONDS} s a phase after 1 s of warm-up (the flood ${FLOOD_SECONDS} s), ${THREADS} client threads, the service built, in its own process`,
       "stream                       rate/s   replies  wrong   p50 ms   p99 ms  p99.9 ms  statuses",
       ...results.map((r) =>
         [
@@ -227,34 +430,17 @@ export async function serviceBenchmark(service?: RunningService): Promise<{ rows
           ` ${JSON.stringify(r.statuses)}`,
         ].join(" "),
       ),
+      ...parts.flatMap((p) => p.notes),
     ];
-    const rows: Row[] = RATES.map((rate) => {
-      const a = results.find((r) => r.name === "articoli.php" && r.rate === rate) as Figures;
-      const f = results.find((r) => r.name === "404 floor" && r.rate === rate) as Figures;
-      return {
-        name: `articoli.php at ${rate} req/s, p50 / p99 / p99.9`,
-        value: `${a.p50.toFixed(2)} / ${a.p99.toFixed(2)} / ${a.p999.toFixed(2)} ms${a.wrong > 0 ? ` (${a.wrong} wrong)` : ""}`,
-        baseline: `${f.p50.toFixed(2)} / ${f.p99.toFixed(2)} / ${f.p999.toFixed(2)} ms 404 floor`,
-        ratio: `p99 ${a.p99 - f.p99 >= 0 ? "+" : ""}${(a.p99 - f.p99).toFixed(2)} ms`,
-        goal: rate === 2000 ? "p99 ≤ floor + 1 ms" : "",
-      };
-    });
-    const alone = results.find((r) => r.name === "login alone") as Figures;
-    const flooded = results.find((r) => r.name === "login beside a flood") as Figures;
-    rows.push({
-      name: `login at ${LOGIN_RATE}/s beside ${FLOOD_RATE}/s invented names from ${FLOOD_ADDRESSES.length} addresses, p50 / p99`,
-      value: `${flooded.p50.toFixed(1)} / ${flooded.p99.toFixed(1)} ms, ${flooded.wrong} of ${flooded.count} not answered as meant`,
-      baseline: `${alone.p50.toFixed(1)} / ${alone.p99.toFixed(1)} ms alone`,
-      ratio: `p99 ×${(flooded.p99 / alone.p99).toFixed(1)}`,
-      goal: "",
-    });
-    return { rows, lines };
+    return { rows: parts.flatMap((p) => p.rows), lines };
   } finally {
     if (own) await running.stop();
   }
 }
 
 if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const { lines } = await serviceBenchmark();
+  // `npm run bench:service -- login` runs only the sections named.
+  const named = process.argv.slice(2).filter((a): a is Section => (SECTIONS as string[]).includes(a));
+  const { lines } = await serviceBenchmark(undefined, named.length > 0 ? named : SECTIONS);
   console.log(lines.join("\n"));
 }

@@ -99,7 +99,7 @@ test("a confirmed order is listed, ordered again in one tap, and sent a second t
   await send(page);
 
   await expect(summaries(page)).toHaveCount(1);
-  await expect(summaries(page).first()).toHaveText(/ · Lines: 2 · Total: [\d.]+ €$/);
+  await expect(summaries(page).first()).toHaveText(/ · Lines: 2 · Total: €[\d,]+\.\d\d$/);
   await expect(page.locator(".storico-titolo")).toHaveText("Sent pre-orders");
   await summaries(page).first().click();
   const opened = page.locator(".storico-ordine[open]");
@@ -138,8 +138,8 @@ test("a damaged record is skipped, a damaged list shows nothing, and logged out 
   await logIn(page);
   await page.locator("#linkcarrello").click();
   await expect(summaries(page)).toHaveCount(2);
-  await expect(summaries(page).nth(0)).toContainText("Totale: 11 €");
-  await expect(summaries(page).nth(1)).toContainText("Totale: 13 €");
+  await expect(summaries(page).nth(0)).toContainText(/Totale: 11,00\s€/);
+  await expect(summaries(page).nth(1)).toContainText(/Totale: 13,00\s€/);
 
   // The user name was remembered: the next start logs in by itself.
   await seed(page, "[{broken");
@@ -165,7 +165,7 @@ test("the 21st order drops the oldest", async ({ page }) => {
 
   await expect(summaries(page)).toHaveCount(20);
   await expect(summaries(page).first()).toContainText("Lines: 1");
-  await expect(summaries(page).nth(1)).toContainText("Total: 100 €");
+  await expect(summaries(page).nth(1)).toContainText("Total: €100.00");
   await expect(page.locator(".storico")).not.toContainText("999.99");
   const kept = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "[]").length, STORED);
   expect(kept).toBe(20);

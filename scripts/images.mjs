@@ -414,8 +414,8 @@ async function png(dir, name, s, { palette = true } = {}) {
 }
 
 // The web app's icons: the app icon's drawing at the sizes a browser installs.
-async function webIcon(size) {
-  const file = join(imgDir, `icon-${size}.png`);
+async function webIcon(size, name = `icon-${size}.png`) {
+  const file = join(imgDir, name);
   await render(appIcon())
     .resize(size, size)
     .png({ palette: true, quality: 100, colours: 256, effort: 10, compressionLevel: 9 })
@@ -441,6 +441,8 @@ async function main() {
   made.push(await png(resDir, "icon.png", appIcon(), { palette: false }));
   made.push(await png(resDir, "splash.png", splash()));
   for (const size of [192, 512]) made.push(await webIcon(size));
+  // An iPhone's home screen takes 180 px and fills no transparency: the icon is opaque already.
+  made.push(await webIcon(180, "apple-touch-icon.png"));
   for (const f of made) console.log(f.slice(root.length + 1));
 }
 

@@ -19,7 +19,7 @@ import { articoli } from "./scripts/articoli";
 import { carrello } from "./scripts/carrello";
 import { carrello2 } from "./scripts/carrello2";
 import { categorie } from "./scripts/categorie";
-import type { ScriptContext, ScriptHandler } from "./scripts/common";
+import { type ScriptContext, type ScriptHandler, Written } from "./scripts/common";
 import { login } from "./scripts/login";
 import { gallery, news } from "./scripts/news";
 import { titoli } from "./scripts/titoli";
@@ -140,9 +140,13 @@ export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
     "gallery.php": gallery(context),
   };
   for (const [name, handler] of Object.entries(scripts)) {
-    app.post(servicePath + name, async (request) => {
+    app.post(servicePath + name, async (request, reply) => {
       const query = new URLSearchParams(request.url.split("?")[1] ?? "");
-      return handler(asForm(request.body), query, request.ip);
+      const result = await handler(asForm(request.body), query, request.ip, request.headers);
+      // The same type Fastify gives the records it writes itself.
+      return result instanceof Written
+        ? reply.type("application/json; charset=utf-8").send(result.json)
+        : result;
     });
   }
 

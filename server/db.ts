@@ -100,6 +100,23 @@ CREATE TABLE gallery (
 );
 `,
   },
+  {
+    // A repeated order is recognised by the key its sender put on it, per customer, for a day.
+    version: 2,
+    up: `
+CREATE TABLE order_keys (
+  customer_id INTEGER NOT NULL REFERENCES customers(id),
+  key TEXT NOT NULL,
+  body_hash TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  reply TEXT NOT NULL,
+  received_at TEXT NOT NULL,
+  PRIMARY KEY (customer_id, key)
+) WITHOUT ROWID;
+CREATE INDEX order_keys_by_time ON order_keys(received_at);
+CREATE INDEX order_keys_by_order ON order_keys(order_id);
+`,
+  },
 ];
 
 export const schemaVersion = migrations[migrations.length - 1]!.version;

@@ -13,6 +13,7 @@ interface OrderRow {
   points_applied: number;
   note: string;
   language: string;
+  key: string | null;
 }
 interface LineRow {
   line: number;
@@ -30,8 +31,10 @@ const db = openDatabase(dbPath);
 const orders = db
   .prepare(
     `SELECT o.id, o.received_at, c.username, o.customer_id, c.list_code, o.points_requested, o.points_applied,
-      o.note, o.language
-    FROM orders o JOIN customers c ON c.id = o.customer_id ORDER BY o.id`,
+      o.note, o.language, k.key
+    FROM orders o JOIN customers c ON c.id = o.customer_id
+      LEFT JOIN order_keys k ON k.order_id = o.id
+    ORDER BY o.id`,
   )
   .all() as OrderRow[];
 const lines = db.prepare(
@@ -52,6 +55,7 @@ for (const o of orders) {
   console.log(
     `#${o.id}  ${o.received_at}  ${o.username} (${o.customer_id}, list "${o.list_code}")  ${o.language}  ${points}`,
   );
+  if (o.key !== null) console.log(`  idempotency key: ${JSON.stringify(o.key)}`);
   if (o.note !== "") console.log(`  note: ${JSON.stringify(o.note)}`);
   let total = 0;
   for (const l of lines.all(o.id) as LineRow[]) {

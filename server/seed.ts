@@ -46,6 +46,7 @@ export function isSeeded(db: Db): boolean {
 
 function clearAll(db: Db): void {
   for (const table of [
+    "order_keys",
     "order_lines",
     "orders",
     "customers",

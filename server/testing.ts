@@ -36,12 +36,13 @@ export async function post(
   script: ScriptName | string,
   fields: Fields,
   query = "",
+  headers: Record<string, string> = {},
 ): Promise<Reply> {
   const pairs = Array.isArray(fields)
     ? fields
     : Object.entries(fields).filter((pair): pair is [string, string] => pair[1] !== undefined);
   const body = new URLSearchParams(pairs).toString();
-  return postRaw(app, `${script}${query}`, body);
+  return postRaw(app, `${script}${query}`, body, undefined, headers);
 }
 
 export async function postRaw(
@@ -49,11 +50,12 @@ export async function postRaw(
   path: string,
   body: string,
   contentType = "application/x-www-form-urlencoded; charset=UTF-8",
+  headers: Record<string, string> = {},
 ): Promise<Reply> {
   const res = await app.inject({
     method: "POST",
     url: servicePath + path,
-    headers: { "content-type": contentType },
+    headers: { ...headers, "content-type": contentType },
     body,
   });
   let json: unknown;

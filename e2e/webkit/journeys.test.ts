@@ -153,4 +153,38 @@ describe.skipIf(run === null)("WebKit", () => {
     await phone.click("#linkcarrello");
     await phone.hasText("#artList", "Il tuo carrello è ancora vuoto");
   });
+
+  it("a share sheet that refuses late leaves the text selected, with a button that copies it", async () => {
+    await phone.open();
+    await logIn();
+    await phone.click("#sendcatalogo");
+    await firstTitle();
+    // A sheet that refuses after the tap's activation has run out, as a busy phone's does.
+    await phone.driver.executeScript(`
+      Object.defineProperty(Navigator.prototype, "share", {
+        configurable: true,
+        value: () => new Promise((_, reject) =>
+          setTimeout(() => reject(new DOMException("refused", "NotAllowedError")), 1500)),
+      });
+    `);
+    await phone.click("#prodotti .articolo-condividi");
+    const field = await phone.visible(".avviso-copia textarea");
+    const offered = await phone.driver.executeScript<{ text: string; selected: boolean; focused: boolean }>(
+      `const field = arguments[0];
+      return {
+        text: field.value,
+        selected: field.selectionStart === 0 && field.selectionEnd === field.value.length,
+        focused: document.activeElement === field,
+      };`,
+      field,
+    );
+    expect(offered.text).toMatch(/\nCod\. \S+/);
+    expect(offered.text.endsWith(`\n${run?.site}`)).toBe(true);
+    expect(offered).toMatchObject({ selected: true, focused: true });
+    expect(await phone.text(".avviso-copia label")).toBe("Condivisione non riuscita: copia il testo da qui");
+
+    await phone.click(".avviso-copia .tasto:not(.tasto-secondario)");
+    await phone.hasText(".avviso-breve", "Testo copiato negli appunti");
+    expect(await phone.count(".avviso-copia")).toBe(0);
+  });
 });

@@ -33,3 +33,43 @@ export function decoyHash(): string {
   decoy ??= hashPassword(randomBytes(16).toString("hex"));
   return decoy;
 }
+
+/**
+ * How long recent password checks took, so that a login with no password to check (an unknown
+ * name) can take as long as one, drawn from the same spread, without spending the work.
+ */
+export class CheckTimes {
+  private readonly recent: number[] = [];
+  private next = 0;
+  private lastAt = Number.NEGATIVE_INFINITY;
+
+  constructor(
+    private readonly now: () => number = () => performance.now(),
+    /** Durations kept, few so that the pace follows the machine's load, and the fewest to draw from. */
+    private readonly size = 8,
+    private readonly fewest = 4,
+    /** Older than this, the durations no longer tell the machine's current pace. */
+    private readonly freshMs = 5000,
+  ) {}
+
+  async timed<T>(run: () => Promise<T>): Promise<T> {
+    const started = this.now();
+    try {
+      return await run();
+    } finally {
+      this.record(this.now() - started);
+    }
+  }
+
+  private record(ms: number): void {
+    this.recent[this.next] = ms;
+    this.next = (this.next + 1) % this.size;
+    this.lastAt = this.now();
+  }
+
+  /** One of the recent durations at random; null when they are too few or too old to go by. */
+  draw(random: () => number = Math.random): number | null {
+    if (this.recent.length < this.fewest || this.now() - this.lastAt > this.freshMs) return null;
+    return this.recent[Math.floor(random() * this.recent.length)] ?? null;
+  }
+}

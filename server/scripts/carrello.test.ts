@@ -1,7 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from "vitest";
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { bodyLimit } from "../app";
 import { articleByCode, freshService, orderCounts, post, type Service } from "../testing";
+import { KEY_LIFETIME_MS } from "./carrello";
 
 let s: Service;
 beforeEach(() => {
@@ -69,6 +75,7 @@ describe("carrello.php", () => {
     { name: "a document that is not JSON", carrello: () => "[{idUtente:5230}" },
     { name: "an unknown customer", carrello: () => doc(1, "0", "", [[known(), "1", "1"]]) },
     { name: "the not-recognized customer 0", carrello: () => doc(0, "0", "", []) },
+    { name: "a known customer's object with no lines", carrello: () => doc(5230, "0", "Niente", []) },
     {
       name: "an unknown article after a known one",
       carrello: () =>
@@ -140,4 +147,167 @@ describe("carrello.php", () => {
       expect([status, json]).toEqual([400, { error: "order refused" }]);
     },
   );
+});
+
+describe("carrello.php with an Idempotency-Key", () => {
+  const KEY = "8e03978e-40d5-43e8-bc93-6894a57f9324";
+  const order = (quantity = "2", user: number = 5230) =>
+    doc(user, "0", "", [[articleByCode(s.db, "GE0101").id, quantity, "18,68"]]);
+  const send = (carrello: string, key?: string, language = "IT") =>
+    post(
+      s.app,
+      "carrello.php",
+      { idLingua: language, carrello },
+      "",
+      key === undefined ? {} : { "idempotency-key": key },
+    );
+  const keys = () =>
+    s.db.prepare("SELECT customer_id, key, order_id FROM order_keys ORDER BY order_id").all();
+
+  it("stores a keyed order once: the repeat gets the first reply and stores nothing", async () => {
+    const first = await send(order(), `"${KEY}"`);
+    expect([first.status, first.json]).toEqual([200, [{ ordine: 1, righe: 1 }]]);
+    // The bare form of the key is the same key.
+    for (const key of [`"${KEY}"`, KEY]) {
+      const again = await send(order(), key);
+      expect([again.status, again.body]).toEqual([200, first.body]);
+    }
+    expect(orderCounts(s.db)).toEqual({ orders: 1, lines: 1 });
+    expect(keys()).toEqual([{ customer_id: 5230, key: KEY, order_id: 1 }]);
+  });
+
+  it.each([
+    { name: "another quantity", carrello: () => order("3") },
+    { name: "the same document in another language", carrello: () => order(), language: "EN" },
+  ])("refuses the key again with $name: 422 and nothing stored", async ({ carrello, language }) => {
+    await send(order(), KEY);
+    const before = stored();
+    const { status, json } = await send(carrello(), KEY, language);
+    expect([status, json]).toEqual([422, { error: "idempotency key reused" }]);
+    expect(stored()).toEqual(before);
+  });
+
+  it("keeps orders apart: without a key, with a new key, and the same key of another customer", async () => {
+    await send(order(), KEY);
+    await send(order());
+    await send(order());
+    await send(order(), "another-key");
+    await send(order("2", 6094), KEY);
+    expect(orderCounts(s.db)).toEqual({ orders: 5, lines: 5 });
+    expect(keys()).toEqual([
+      { customer_id: 5230, key: KEY, order_id: 1 },
+      { customer_id: 5230, key: "another-key", order_id: 4 },
+      { customer_id: 6094, key: KEY, order_id: 5 },
+    ]);
+  });
+
+  it("forgets a key after a day: the same key then stores a new order", async () => {
+    let clock = Date.UTC(2025, 9, 1, 10, 30);
+    s = freshService({ now: () => clock });
+    await send(order(), KEY);
+    clock += KEY_LIFETIME_MS - 1;
+    expect((await send(order(), KEY)).json).toEqual([{ ordine: 1, righe: 1 }]);
+    clock += 2;
+    expect((await send(order("3"), KEY)).json).toEqual([{ ordine: 2, righe: 1 }]);
+    expect(keys()).toEqual([{ customer_id: 5230, key: KEY, order_id: 2 }]);
+  });
+
+  it.each([
+    { name: "empty", key: "" },
+    { name: "empty between quotes", key: '""' },
+    { name: "over 255 characters", key: "k".repeat(256) },
+    { name: "with a space inside", key: "a b" },
+  ])("refuses a key $name with the same refusal text and stores nothing", async ({ key }) => {
+    const { status, json } = await send(order(), key);
+    expect([status, json]).toEqual([400, { error: "order refused" }]);
+    expect(orderCounts(s.db)).toEqual({ orders: 0, lines: 0 });
+  });
+
+  it("stores no key for a refused order, so that the corrected order may use it", async () => {
+    expect((await send(doc(5230, "0", "", [[424242, "1", "1,00"]]), KEY)).status).toBe(400);
+    expect(keys()).toEqual([]);
+    expect((await send(order(), KEY)).status).toBe(200);
+  });
+});
+
+describe("carrello.php killed during a keyed write", () => {
+  const dir = mkdtempSync(join(tmpdir(), "orvessa-kill-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const root = join(import.meta.dirname, "..", "..");
+
+  // A service process that kills itself with SIGKILL at one point of the order's write, or
+  // once the reply is out; the database file is then read as the next start would find it.
+  const child = (path: string, statement: string, when: "before" | "after" | "replied") => `
+    const { openDatabase } = await import(${JSON.stringify(join(root, "server/db.ts"))});
+    const { seedDemo } = await import(${JSON.stringify(join(root, "server/seed.ts"))});
+    const { readSettings } = await import(${JSON.stringify(join(root, "server/settings.ts"))});
+    const { buildServer } = await import(${JSON.stringify(join(root, "server/app.ts"))});
+    const db = openDatabase(${JSON.stringify(path)});
+    seedDemo(db, readSettings({}).demoLogins);
+    const article = db.prepare("SELECT id FROM articles WHERE code = 'GE0101'").get().id;
+    const die = () => process.kill(process.pid, "SIGKILL");
+    const prepare = db.prepare.bind(db);
+    db.prepare = (sql) => {
+      const statement = prepare(sql);
+      if (!sql.includes(${JSON.stringify(statement)})) return statement;
+      const run = statement.run.bind(statement);
+      statement.run = (...values) => {
+        if (${JSON.stringify(when)} === "before") die();
+        const result = run(...values);
+        if (${JSON.stringify(when)} === "after") die();
+        return result;
+      };
+      return statement;
+    };
+    const app = buildServer(db, { siteBase: "http://localhost:8080/", appDir: null });
+    const carrello = JSON.stringify([{ idUtente: "5230", checkPunti: "0", note: "" },
+      { idArticolo: String(article), qntArticolo: "2", przArticolo: "18,68" }]);
+    const res = await app.inject({ method: "POST", url: "/media/service/carrello.php",
+      headers: { "content-type": "application/x-www-form-urlencoded", "idempotency-key": "k-1" },
+      payload: new URLSearchParams({ idLingua: "IT", carrello }).toString() });
+    if (res.statusCode !== 200) process.exit(3);
+    die();
+  `;
+
+  function killed(file: string, statement: string, when: "before" | "after" | "replied"): string {
+    const path = join(dir, file);
+    const run = spawnSync(
+      process.execPath,
+      ["--import", "tsx", "--input-type=module", "-e", child(path, statement, when)],
+      { cwd: root, encoding: "utf8" },
+    );
+    expect([run.signal, run.stderr]).toEqual(["SIGKILL", ""]);
+    return path;
+  }
+
+  it("shows the stored key in the list of stored orders", () => {
+    const path = killed("listed.db", "INSERT INTO order_keys", "replied");
+    const listed = spawnSync(process.execPath, ["--import", "tsx", "server/orders.ts"], {
+      cwd: root,
+      encoding: "utf8",
+      env: { ...process.env, ORVESSA_DB: path },
+    });
+    expect(listed.stdout).toMatch(/^#1 .*\n {2}idempotency key: "k-1"\n {3}1\. GE0101 /);
+  });
+
+  it.each([
+    { at: "before the order row", statement: "INSERT INTO orders", when: "before", kept: 0 },
+    { at: "after the lines, before the key", statement: "INSERT INTO order_keys", when: "before", kept: 0 },
+    { at: "after the key, before the commit", statement: "INSERT INTO order_keys", when: "after", kept: 0 },
+    { at: "after the reply", statement: "INSERT INTO order_keys", when: "replied", kept: 1 },
+  ] as const)("a kill $at leaves the order and its key both or neither", ({ statement, when, kept }) => {
+    const path = killed(`${when}-${statement.split(" ").at(-1)}.db`, statement, when);
+    const db = new Database(path, { readonly: true });
+    try {
+      const count = (table: string) =>
+        (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+      expect({ orders: count("orders"), lines: count("order_lines"), keys: count("order_keys") }).toEqual({
+        orders: kept,
+        lines: kept,
+        keys: kept,
+      });
+    } finally {
+      db.close();
+    }
+  });
 });

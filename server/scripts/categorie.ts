@@ -3,7 +3,14 @@
 // fourth sub-level's limit and answered like any other.
 import type { CategoriesReply, CategoryHeader, CategoryRow } from "../core/contract";
 import { badRequest, required, wholeNumber } from "../core/form";
-import { perLanguage, requestLanguage, type ScriptContext, type ScriptHandler } from "./common";
+import {
+  perLanguage,
+  replyCache,
+  requestLanguage,
+  type ScriptContext,
+  type ScriptHandler,
+  type Written,
+} from "./common";
 
 export function categorie({ db }: ScriptContext): ScriptHandler {
   const rows = (where: string) =>
@@ -16,16 +23,19 @@ export function categorie({ db }: ScriptContext): ScriptHandler {
   const top = rows("c.parent_id IS NULL");
   const children = rows("c.parent_id = ?");
   const name = perLanguage(db, (l) => `SELECT name_${l} AS nomecat FROM categories WHERE id = ?`);
+  const cached = replyCache(db);
 
-  return (body, query): CategoriesReply => {
+  return (body, query): Written => {
     const l = requestLanguage(body, query);
     const level = wholeNumber(required(body, "idCategoria"));
     if (level > 5) throw badRequest();
-    if (level === 0) return top(l).all() as CategoryRow[];
+    if (level === 0) return cached(l, () => top(l).all() as CategoriesReply);
     const id = wholeNumber(required(body, "selCategoria"));
-    const chosen = name(l).get(id) as { nomecat: string } | undefined;
-    if (chosen === undefined) return [];
-    const header: CategoryHeader = { id: 0, nomecat: chosen.nomecat };
-    return [header, ...(children(l).all(id) as CategoryRow[])];
+    return cached(`${l} ${id}`, (): CategoriesReply => {
+      const chosen = name(l).get(id) as { nomecat: string } | undefined;
+      if (chosen === undefined) return [];
+      const header: CategoryHeader = { id: 0, nomecat: chosen.nomecat };
+      return [header, ...(children(l).all(id) as CategoryRow[])];
+    });
   };
 }

@@ -118,11 +118,12 @@ describe("login.php, failed logins", () => {
   it("lets no more than ten attempts through when they arrive together", async () => {
     const s = freshService();
     const name = s.refs.customers[0]!.username;
-    const replies = await Promise.all(
-      Array.from({ length: 25 }, (_, i) => post(s.app, "login.php", { usr: name, pwd: `guess-${i}` })),
+    // From addresses of their own, so that no address's share of logins under way is reached.
+    const statuses = await Promise.all(
+      Array.from({ length: 25 }, (_, i) => loginFrom(s.app, `10.3.0.${i}`, name, `guess-${i}`)),
     );
-    expect(replies.filter((r) => r.status === 200)).toHaveLength(10);
-    expect(replies.filter((r) => r.status === 429)).toHaveLength(15);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(10);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(15);
   });
 
   it("does not count a successful login as a failure", async () => {
@@ -158,5 +159,19 @@ describe("login.php, failed logins", () => {
     expect(statuses.filter((status) => status === 200).length).toBeGreaterThanOrEqual(4);
     const luna = s.refs.customers[2]!;
     expect(await loginFrom(s.app, "10.0.0.2", luna.username, luna.password)).toBe(200);
+  });
+
+  it("leaves every password check to real customers while invented names flood in", async () => {
+    const s = freshService({ loginLimit: { checks: 2 } });
+    const luna = s.refs.customers[2]!;
+    // The customers' checks of a moment ago set the pace of the replies to invented names.
+    for (let i = 0; i < 8; i++)
+      expect(await loginFrom(s.app, "10.0.0.2", luna.username, luna.password)).toBe(200);
+    const flood = Array.from({ length: 60 }, (_, i) => loginFrom(s.app, `10.1.0.${i}`, `made-up-${i}`, "x"));
+    const customer = post(s.app, "login.php", { usr: luna.username, pwd: luna.password });
+    expect(new Set(await Promise.all(flood))).toEqual(new Set([200]));
+    const reply = await customer;
+    expect(reply.status).toBe(200);
+    expect((reply.json as { uid: string }[])[0]?.uid).toBe("6094");
   });
 });

@@ -1,10 +1,14 @@
 // login.php: the customer's record when `usr` and `pwd` match, `uid` "0" otherwise.
 // A user name or a client address that failed too often within a minute is refused with 429
-// before any check; a login that would wait behind too many checks gets 503 at once.
+// before any check; a login that would wait behind too many checks, or beside too many of its
+// own address, gets 503 at once. An unknown name costs no password check: its reply waits as
+// long as a recent real check took, so that neither its time nor its refusals tell it apart.
+
+import { setTimeout as sleep } from "node:timers/promises";
 import type { LoginReply } from "../core/contract";
 import { optional, Refusal } from "../core/form";
 import type { LoginLimit } from "../core/login-limit";
-import { decoyHash, verifyPassword } from "../core/passwords";
+import { CheckTimes, decoyHash, verifyPassword } from "../core/passwords";
 import type { ScriptContext, ScriptHandler } from "./common";
 
 interface CustomerRow {
@@ -26,7 +30,7 @@ export const notRecognized: LoginReply = {
   lis: "0",
 };
 
-export function login({ db }: ScriptContext, limit: LoginLimit): ScriptHandler {
+export function login({ db }: ScriptContext, limit: LoginLimit, times = new CheckTimes()): ScriptHandler {
   const customer = db.prepare(
     `SELECT id, password_hash, points, points_usable, level, distributor, list_code
       FROM customers WHERE username = ?`,
@@ -37,8 +41,14 @@ export function login({ db }: ScriptContext, limit: LoginLimit): ScriptHandler {
     const pwd = optional(body, "pwd") ?? "";
     if (!limit.attempt(usr, client)) throw new Refusal(429, "too many failed logins, try again later");
     const found = customer.get(usr) as CustomerRow | undefined;
-    // Unknown names are checked against a decoy so that both take the same time.
-    const matches = limit.check(() => verifyPassword(pwd, found?.password_hash ?? decoyHash()));
+    // With no recent checks to pace by, an unknown name is checked against a decoy instead.
+    const wait = found === undefined ? times.draw() : null;
+    const matches =
+      wait === null
+        ? limit.check(client, () =>
+            times.timed(() => verifyPassword(pwd, found?.password_hash ?? decoyHash())),
+          )
+        : limit.check(client, () => sleep(wait, false), false);
     if (matches === null) {
       limit.forgive(usr, client);
       throw new Refusal(503, "busy, try again later");

@@ -3,7 +3,14 @@
 // category is found by its id alone.
 import type { CategoryHeader, TitleRow, TitlesReply } from "../core/contract";
 import { optional, required, wholeNumber } from "../core/form";
-import { perLanguage, requestLanguage, type ScriptContext, type ScriptHandler } from "./common";
+import {
+  perLanguage,
+  replyCache,
+  requestLanguage,
+  type ScriptContext,
+  type ScriptHandler,
+  type Written,
+} from "./common";
 
 export function titoli({ db }: ScriptContext): ScriptHandler {
   const name = perLanguage(db, (l) => `SELECT name_${l} AS nomecat FROM categories WHERE id = ?`);
@@ -13,14 +20,18 @@ export function titoli({ db }: ScriptContext): ScriptHandler {
       WHERE category_id = ? ORDER BY position, id`,
   );
 
-  return (body, query): TitlesReply | [] => {
+  const cached = replyCache(db);
+
+  return (body, query): Written => {
     const l = requestLanguage(body, query);
     const level = optional(body, "idCategoria");
     if (level !== null) wholeNumber(level);
     const id = wholeNumber(required(body, "selCategoria"));
-    const chosen = name(l).get(id) as { nomecat: string } | undefined;
-    if (chosen === undefined) return [];
-    const header: CategoryHeader = { id: 0, nomecat: chosen.nomecat };
-    return [header, ...(titles(l).all(id) as TitleRow[])];
+    return cached(`${l} ${id}`, (): TitlesReply | [] => {
+      const chosen = name(l).get(id) as { nomecat: string } | undefined;
+      if (chosen === undefined) return [];
+      const header: CategoryHeader = { id: 0, nomecat: chosen.nomecat };
+      return [header, ...(titles(l).all(id) as TitleRow[])];
+    });
   };
 }

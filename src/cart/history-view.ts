@@ -8,6 +8,7 @@ import { byId, element } from "../ui/dom";
 import { onTap } from "../ui/events";
 import { appendSanitizedHtml, richElement } from "../ui/richtext";
 import { orderAgain, type SentLine, type SentOrder, sentOrders } from "./history";
+import { euroText } from "./summary";
 
 const LIST_CLASS = "storico";
 
@@ -44,7 +45,8 @@ function lineRow(line: SentLine): HTMLLIElement {
   code.append(": ", richElement("b", line.code));
   const price = element("span");
   appendSanitizedHtml(price, t("testo_pagina_carrello_prezzo"));
-  price.append(": ", richElement("b", line.price));
+  const amount = euroText(line.price, locale());
+  price.append(": ", amount === null ? richElement("b", line.price) : element("b", "", amount));
   const quantity = element("span");
   appendSanitizedHtml(quantity, t("testo_pagina_carrello_qnt"));
   quantity.append(": ", element("b", "", line.quantity));
@@ -58,7 +60,7 @@ function orderItem(order: SentOrder, reopen: () => void): HTMLLIElement {
   const summary = element(
     "summary",
     "storico-sommario",
-    `${when(order.at)} · ${ownText("storico_righe")}: ${order.lines.length} · ${ownText("storico_totale")}: ${order.total} €`,
+    `${when(order.at)} · ${ownText("storico_righe")}: ${order.lines.length} · ${ownText("storico_totale")}: ${euroText(order.total, locale()) ?? `${order.total} €`}`,
   );
   const lines = element("ul", "storico-righe");
   // Built at the first opening: a closed pre-order shows its summary alone, and twenty kept
@@ -84,8 +86,9 @@ function orderItem(order: SentOrder, reopen: () => void): HTMLLIElement {
   const again = element("button", "tasto storico-ancora", ownText("storico_ordina_ancora"));
   again.type = "button";
   onTap(again, () => {
-    const added = orderAgain(order);
-    platform().alert(`${ownText("storico_aggiunti")} ${added}`, {
+    const { added, leftOut } = orderAgain(order);
+    const message = `${ownText("storico_aggiunti")} ${added}`;
+    platform().alert(leftOut > 0 ? `${message}. ${ownText("storico_scartati")} ${leftOut}` : message, {
       title: t("testo_pagina_carrello_shopping_cart"),
       button: t("testo_pagina_carrello_ok"),
     });

@@ -78,7 +78,7 @@ describe("sent pre-orders", () => {
     expect(h.p.service.requests.filter((r) => !r.script.startsWith("carrello"))).toEqual([]);
 
     expect(h.text(history(h)!.querySelector("h3")!)).toBe("Preordini inviati");
-    expect(summaries(h)).toEqual([expect.stringMatching(/ · Righe: 2 · Totale: 75 €$/)]);
+    expect(summaries(h)).toEqual([expect.stringMatching(/ · Righe: 2 · Totale: 75,00\s€$/)]);
     // Its lines are built as it opens.
     expect(history(h)!.querySelectorAll(".storico-riga")).toHaveLength(0);
     const details = history(h)!.querySelector("details")!;
@@ -90,8 +90,8 @@ describe("sent pre-orders", () => {
       return h.text(copy);
     });
     expect(lines).toEqual([
-      "Cod.: GEL-01 Gel UV Rif.R7 Prezzo: 12,50 · Qnt.: 2",
-      "Cod.: LIM-02 Lima & buffer Prezzo: 12,50 · Qnt.: 4",
+      "Cod.: GEL-01 Gel UV Rif.R7 Prezzo: 12,50 € · Qnt.: 2",
+      "Cod.: LIM-02 Lima & buffer Prezzo: 12,50 € · Qnt.: 4",
     ]);
     expect([...history(h)!.querySelectorAll(".storico-nota")].map((p) => h.text(p))).toEqual([
       "Non inviati: KIT-03",
@@ -152,14 +152,8 @@ describe("sent pre-orders", () => {
     { name: "a record without lines", value: JSON.stringify([order({ lines: [] }), order()]), shown: 1 },
     { name: "a record of another shape", value: JSON.stringify([42, "x", null, order()]), shown: 1 },
     {
-      name: "a line without a quantity",
-      value: JSON.stringify([
-        {
-          ...order(),
-          lines: [...order().lines, { id: "2", code: "B", title: "T", reference: "", price: "1" }],
-        },
-        order(),
-      ]),
+      name: "a record whose every line is bad",
+      value: JSON.stringify([order({ lines: [null as never] }), order()]),
       shown: 1,
     },
     { name: "a date that is no date", value: JSON.stringify([order({ at: "ieri" }), order()]), shown: 1 },
@@ -168,6 +162,76 @@ describe("sent pre-orders", () => {
     expect(summaries(h)).toHaveLength(shown);
     expect(h.p.alerts).toEqual([]);
     expect(h.p.errors).toEqual([]);
+  });
+
+  const GOOD = order().lines[0]!;
+  const line = (overrides: Record<string, unknown>) => ({ ...GOOD, id: "2", ...overrides });
+
+  it.each([
+    { name: "a null line", bad: null },
+    { name: "a line of another shape", bad: "2#B#T##1#1" },
+    { name: "an id that is no number", bad: line({ id: "abc" }) },
+    { name: "an id with the separator", bad: line({ id: "1004#9" }) },
+    { name: "an id naming a prototype", bad: line({ id: "__proto__" }) },
+    { name: "an id of 10 digits", bad: line({ id: "1234567890" }) },
+    { name: "an empty id", bad: line({ id: "" }) },
+    { name: "a number for an id", bad: line({ id: 2 }) },
+    { name: "a quantity of 0", bad: line({ quantity: "0" }) },
+    { name: "a quantity with leading zeros", bad: line({ quantity: "007" }) },
+    { name: "a quantity over 9999", bad: line({ quantity: "10000" }) },
+    { name: "a quantity of 11 digits", bad: line({ quantity: "99999999999" }) },
+    { name: "a quantity with a fraction", bad: line({ quantity: "2.5" }) },
+    { name: "a number for a quantity", bad: line({ quantity: 3 }) },
+    { name: "no quantity", bad: line({ quantity: undefined }) },
+    { name: "a code with the separator", bad: line({ code: "B#1" }) },
+    { name: "a title with the separator", bad: line({ title: "Gel #3" }) },
+    { name: "a reference with the separator", bad: line({ reference: "R#7" }) },
+    { name: "a price with the separator", bad: line({ price: "1#00" }) },
+  ])("lists a record with $name by its good lines and orders again only them", async ({ bad }) => {
+    const h = await cart({ [HISTORY_KEY]: JSON.stringify([{ ...order(), lines: [bad, GOOD] }]) });
+    expect(summaries(h)).toEqual([expect.stringMatching(/ · Righe: 1 · /)]);
+    h.tap(history(h)!.querySelector("button")!);
+    await h.settle();
+    expect(h.p.device.keys().filter((key) => key.startsWith("art."))).toEqual(["art.1"]);
+    expect(h.p.device.get("art.1")).toBe("GEL-01#Gel UV#R7#12,50#2");
+    expect(h.p.openAlert()?.message).toBe(
+      "Articoli aggiunti al carrello: 1. Righe non leggibili lasciate fuori: 1",
+    );
+  });
+
+  it("orders again quantities of two digits and more, and ids of up to 9 digits, as they were sent", async () => {
+    const lines = [
+      line({ id: "2", quantity: "12" }),
+      line({ id: "123456789", quantity: "120" }),
+      line({ id: "4", quantity: "9999" }),
+    ];
+    const h = await cart({ lingua: "en", [HISTORY_KEY]: JSON.stringify([order({ lines })]) });
+    h.tap(history(h)!.querySelector("button")!);
+    await h.settle();
+    expect(["art.2", "art.123456789", "art.4"].map((key) => h.p.device.get(key)?.split("#").at(-1))).toEqual([
+      "12",
+      "120",
+      "9999",
+    ]);
+    expect(h.p.openAlert()?.message).toBe("Items added to the cart: 3");
+  });
+
+  it.each([
+    { name: "one entry", removed: ["art.2"], kept: [["1", "2"]] },
+    { name: "every entry", removed: ["art.1", "art.2"], kept: null },
+  ])("keeps what is left when $name is deleted while the order is out", async ({ removed, kept }) => {
+    const h = await cart(TWO_ARTICLES);
+    const held = h.p.service.hold("carrello.php");
+    h.tap(h.byId("bottone").querySelector("button")!);
+    const request = await held;
+    for (const key of removed) h.p.device.remove(key);
+    request.release();
+    await h.settle();
+    // The confirmation stands: the order was taken whatever the cart holds now.
+    expect(h.text(h.byId("msgerrore"))).toContain("trasmesso correttamente");
+    const records = stored(h) as SentOrder[];
+    if (kept === null) expect(records).toEqual([]);
+    else expect(records.map((r) => r.lines.map((l) => [l.id, l.quantity]))).toEqual([kept]);
   });
 
   it("keeps the last 20: the 21st order drops the oldest", async () => {
@@ -202,7 +266,7 @@ describe("sent pre-orders", () => {
   it("speaks the current language", async () => {
     const h = await cart({ lingua: "fr", [HISTORY_KEY]: JSON.stringify([order({ leftOut: ["X"] })]) });
     expect(h.text(history(h)!.querySelector("h3")!)).toBe("Précommandes envoyées");
-    expect(summaries(h)[0]).toMatch(/^04\/03\/2026 .* · Lignes: 1 · Total: 25 €$/);
+    expect(summaries(h)[0]).toMatch(/^04\/03\/2026 .* · Lignes: 1 · Total: 25,00\s€$/);
     expect(h.text(history(h)!.querySelector("button")!)).toBe("Commander à nouveau");
   });
 });

@@ -25,28 +25,36 @@ export interface SentOrder {
   /** The total as the confirmation showed it. */
   total: string;
   note: string;
+  /** Read back: the stored lines that are not well formed, listed and ordered again without them. */
+  unreadable?: number;
 }
 
 const isText = (value: unknown): value is string => typeof value === "string";
+/** An article id as the service sends it. */
+const ARTICLE_ID = /^\d{1,9}$/;
+/** The pieces a line may order: 1 to 9999, plain. */
+const QUANTITY = /^[1-9]\d{0,3}$/;
+// A field with the entry separator would shift the fields of the cart entry it becomes.
+const isField = (value: unknown): value is string => isText(value) && !value.includes("#");
 
+/** A line fit to go back into the cart, or null. */
 function readLine(value: unknown): SentLine | null {
   if (typeof value !== "object" || value === null) return null;
   const { id, code, title, reference, price, quantity } = value as Record<string, unknown>;
-  if (![id, code, title, reference, price, quantity].every(isText)) return null;
-  if (id === "" || !/^\d+$/.test(quantity as string)) return null;
+  if (![code, title, reference, price].every(isField)) return null;
+  if (!isText(id) || !ARTICLE_ID.test(id) || !isText(quantity) || !QUANTITY.test(quantity)) return null;
   return { id, code, title, reference, price, quantity } as SentLine;
 }
 
-/** A stored record, or null when any part of it cannot be read: never half a record. */
+/** A stored record with its well-formed lines, or null when it has none or its frame cannot be read. */
 function readOrder(value: unknown): SentOrder | null {
   if (typeof value !== "object" || value === null) return null;
   const { at, lines, leftOut, total, note } = value as Record<string, unknown>;
   if (!isText(at) || Number.isNaN(Date.parse(at)) || !isText(total) || !isText(note)) return null;
-  if (!Array.isArray(lines) || lines.length === 0 || !Array.isArray(leftOut) || !leftOut.every(isText))
-    return null;
-  const read = lines.map(readLine);
-  if (read.some((line) => line === null)) return null;
-  return { at, lines: read as SentLine[], leftOut: [...leftOut], total, note };
+  if (!Array.isArray(lines) || !Array.isArray(leftOut) || !leftOut.every(isText)) return null;
+  const read = lines.map(readLine).filter((line): line is SentLine => line !== null);
+  if (read.length === 0) return null;
+  return { at, lines: read, leftOut: [...leftOut], total, note, unreadable: lines.length - read.length };
 }
 
 /** The stored list as it is, unreadable records included; nothing at all for a damaged list. */
@@ -92,13 +100,13 @@ export function keepSentOrder(
   device.set(HISTORY_KEY, JSON.stringify([order, ...storedRecords()].slice(0, HISTORY_SIZE)));
 }
 
-/** Writes every line back into the cart, replacing an entry of the same article; the count written. */
-export function orderAgain(order: SentOrder): number {
+/** Writes every well-formed line back into the cart, replacing an entry of the same article. */
+export function orderAgain(order: SentOrder): { added: number; leftOut: number } {
   const device = platform().device;
   for (const line of order.lines) {
     const key = entryKey(line.id);
     if (device.get(key) !== null) device.remove(key);
     device.set(key, entryValue(line.code, [line.title, line.reference, line.price].join("#"), line.quantity));
   }
-  return order.lines.length;
+  return { added: order.lines.length, leftOut: order.unreadable ?? 0 };
 }

@@ -3,6 +3,7 @@ import { readOrderDocument } from "../../server/core/order-document";
 import { CUSTOMER_SESSION } from "../../test/account";
 import { type Harness, startApp } from "../../test/harness";
 import type { FakeReply, RecordedRequest } from "../platform/fake";
+import { ORDER_KEY } from "./order-key";
 
 const available = (prezzo: string) => [{ ok: "0", prezzo }];
 const UNAVAILABLE = [{ ok: "1", prezzo: "" }];
@@ -477,13 +478,15 @@ describe("a pre-order request without a reply", () => {
         expect(h.shown("blocker")).toBe(false);
         expect(h.shown("progress")).toBe(false);
         expect(sendControl(h).disabled).toBe(false);
-        expect(h.p.device.keys()).toEqual(Object.keys(device));
+        // The order's key stays for the customer's resend; a check that failed sent nothing.
+        const kept = [...Object.keys(device), ...(script === "carrello.php" ? [ORDER_KEY] : [])];
+        expect(h.p.device.keys()).toEqual(kept);
         expect(h.p.alerts).toEqual([]);
 
         request.release();
         await h.settle();
         expect(message(h)).toEqual([GENERIC]);
-        expect(h.p.device.keys()).toEqual(Object.keys(device));
+        expect(h.p.device.keys()).toEqual(kept);
         expect(h.p.service.to("carrello.php")).toHaveLength(script === "carrello.php" ? 1 : 0);
         h.p.pressBack();
         expect(h.shownSections()).toEqual(["menuHome", "bandierine"]);
@@ -492,4 +495,95 @@ describe("a pre-order request without a reply", () => {
       }
     },
   );
+});
+
+describe("the order's idempotency key", () => {
+  const CART = { "art.1": "A#T##1#2", "art.2": "B#U##2,5#1", lingua: "it" };
+  const CHECKS = { "1": available("1"), "2": available("2,5") };
+  const UUID = /^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/;
+  const keys = (h: Harness) => h.p.service.to("carrello.php").map((r) => r.headers["Idempotency-Key"]);
+  const stored = (h: Harness) => Object.fromEntries(h.p.device.keys().map((k) => [k, h.p.device.get(k)!]));
+
+  /** A first send that fails with `first`, the cart changed by `change`, then the resend. */
+  async function resend(change: (h: Harness) => void, first: FakeReply = "network-error") {
+    const h = await cart({ device: CART, checks: CHECKS, order: first });
+    await send(h);
+    expect(message(h)).toEqual([GENERIC]);
+    h.p.service.on("carrello.php", [{ ordine: 1 }]);
+    change(h);
+    h.tap("linkcarrello");
+    await send(h);
+    expect(message(h)[0]).toBe("Grazie, il tuo ordine è, stato trasmesso correttamente.");
+    const [sent, resent] = keys(h);
+    expect(sent).toMatch(UUID);
+    return { h, same: sent === resent };
+  }
+
+  const note = (text: string) => (h: Harness) => {
+    h.byId<HTMLTextAreaElement>("note").value = text;
+  };
+
+  it.each([
+    { name: "nothing changed", change: () => {}, same: true },
+    { name: "only blanks around the note", change: note("  "), same: true },
+    { name: "a quantity changed", change: (h: Harness) => h.p.device.set("art.1", "A#T##1#3"), same: false },
+    { name: "an entry added", change: (h: Harness) => h.p.device.set("art.3", "C#V##1#1"), same: false },
+    { name: "an entry deleted", change: (h: Harness) => h.p.device.remove("art.2"), same: false },
+    { name: "the note changed", change: note("Dopo le 15"), same: false },
+    {
+      name: "the points box ticked",
+      change: (h: Harness) => {
+        h.byId<HTMLInputElement>("checkbox2").checked = true;
+      },
+      same: false,
+    },
+    {
+      name: "another customer logged in",
+      change: (h: Harness) => h.p.session.set("idUtente", "9001"),
+      same: false,
+    },
+  ])("a resend after a failure with $name keeps the key: $same", async ({ change, same }) => {
+    const result = await resend(change);
+    expect(result.same).toBe(same);
+    // Confirmed: the key is gone with the cart.
+    expect(result.h.p.device.get(ORDER_KEY)).toBeNull();
+  });
+
+  it("sends the key on the order alone and keeps it over a restart of the app", async () => {
+    const h = await cart({ device: CART, checks: CHECKS, order: { status: 503, body: "" } });
+    await send(h);
+    expect(h.p.service.to("carrello2.php").every((r) => Object.keys(r.headers).length === 0)).toBe(true);
+    // Only the customer resends: one order request, however long the app waits.
+    await h.settle();
+    expect(keys(h)).toHaveLength(1);
+
+    const again = await cart({ device: stored(h), checks: CHECKS });
+    await send(again);
+    expect(keys(again)).toEqual(keys(h));
+    // The same body too: the service must see a repeat, not another order.
+    expect(again.p.service.to("carrello.php")[0]!.body).toBe(h.p.service.to("carrello.php")[0]!.body);
+  });
+
+  it("gives the same cart ordered again after a confirmation a new key", async () => {
+    const h = await cart({ device: CART, checks: CHECKS });
+    await send(h);
+    for (const [key, value] of Object.entries(CART)) h.p.device.set(key, value);
+    h.tap("linkcarrello");
+    await send(h);
+    const [first, second] = keys(h);
+    expect(second).toMatch(UUID);
+    expect(second).not.toBe(first);
+  });
+
+  it("drops a key the service refuses as used for another body: the next tap is a new order", async () => {
+    const { same } = await resend(() => {}, { status: 422, body: '{"error":"idempotency key reused"}' });
+    expect(same).toBe(false);
+  });
+
+  it("sends nothing and makes no key when a check fails", async () => {
+    const h = await cart({ device: CART, checks: { "1": available("1"), "2": "network-error" } });
+    await send(h);
+    expect(keys(h)).toEqual([]);
+    expect(h.p.device.get(ORDER_KEY)).toBeNull();
+  });
 });

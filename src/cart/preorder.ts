@@ -16,7 +16,7 @@ import { getLingua, t } from "../texts";
 import { block, unblock } from "../ui/blocker";
 import { byId, hide, show } from "../ui/dom";
 import { asText, setSanitizedHtml } from "../ui/richtext";
-import { emptyCart, isEntryKey, readEntry } from "./entries";
+import { emptyCart, entryKeys, isEntryKey, readEntry } from "./entries";
 import { keepSentOrder } from "./history";
 import {
   type CheckedEntry,
@@ -27,6 +27,7 @@ import {
   formatTotal,
   orderDocument,
 } from "./order";
+import { forgetOrderKey, keyHeader, type OrderIntent, orderKey } from "./order-key";
 
 let submitting = false;
 
@@ -102,6 +103,7 @@ function showOutcome(outcome: Outcome): void {
       break;
     }
     case "noneAvailable":
+      forgetOrderKey();
       emptyCart();
       hide("artList", "bottone", "punti", "blocconote");
       message(`${t("testo_pagina_ordine_errore_articolo")}.`);
@@ -116,8 +118,10 @@ function showOutcome(outcome: Outcome): void {
 /** The order request: only its status counts, its body is never read. */
 async function placeOrder(
   { lines, unavailable, total }: Extract<Decision, { kind: "send" }>,
+  customer: string,
   checkPunti: "0" | "1",
   note: string,
+  key: string,
 ): Promise<Outcome> {
   let accepted = false;
   await sendRequest({
@@ -126,14 +130,22 @@ async function placeOrder(
     readsRecords: false,
     fields: [
       ["idLingua", getLingua()],
-      ["carrello", orderDocument(platform().session.get("idUtente") ?? "", checkPunti, note, lines)],
+      ["carrello", orderDocument(customer, checkPunti, note, lines)],
     ],
+    headers: keyHeader(key),
     onEnd: () => {
       accepted = true;
     },
-    onFailure: () => {},
+    onFailure: (status) => {
+      // The key already names another body (the prices changed since): a resend under it
+      // could never be taken, so the next tap starts afresh.
+      if (status === 422) forgetOrderKey();
+    },
   });
   if (!accepted) return { kind: "sendFailed" };
+  // Before the cart is emptied: a key kept past its confirmation would swallow the next
+  // order of the same cart.
+  forgetOrderKey();
   keepSentOrder(lines, unavailable, formatTotal(total), note);
   return { kind: "sent", unavailable, total };
 }
@@ -154,6 +166,15 @@ async function checkCart(): Promise<CheckedEntry[] | null> {
   return checked;
 }
 
+/** The cart's articles and quantities, as the order will send them. */
+function cartLines(): { id: string; quantity: string }[] {
+  const device = platform().device;
+  return entryKeys().flatMap((key) => {
+    const value = device.get(key);
+    return value === null ? [] : [readEntry(key, value)];
+  });
+}
+
 /** The send control of the cart screen. */
 export async function FinviaDati(): Promise<void> {
   if (!isLoggedIn() || submitting) return;
@@ -169,13 +190,20 @@ export async function FinviaDati(): Promise<void> {
     // A box disabled for this customer cannot ask for points, whatever it showed before.
     const checkPunti = points.checked && !points.disabled ? "1" : "0";
     const note = byId<HTMLTextAreaElement>("note").value.trim();
+    const customer = platform().session.get("idUtente") ?? "";
+    // The order as the tap found it: an entry changed while the checks or the order are out
+    // makes the next tap a new order.
+    const intent: OrderIntent = { customer, checkPunti, note, lines: cartLines() };
     // An unreadable reply stops the submission here: nothing is sent, the cart stays.
     const checked = await checkCart();
     if (checked === null) return;
     blocked = false;
     unblock();
     const decision = decide(checked);
-    const outcome = decision.kind === "send" ? await placeOrder(decision, checkPunti, note) : decision;
+    const outcome =
+      decision.kind === "send"
+        ? await placeOrder(decision, customer, checkPunti, note, orderKey(intent))
+        : decision;
     noticeShown = false;
     removeNotice(SENDING);
     showOutcome(outcome);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CUSTOMER_SESSION } from "../../test/account";
 import { type Harness, startApp } from "../../test/harness";
-import { estimatedTotal, formatEuro, priceOf } from "./summary";
+import { estimatedTotal, euroText, formatEuro, priceOf } from "./summary";
 
 describe("the cart's estimated total", () => {
   it.each([
@@ -49,6 +49,18 @@ describe("the cart's estimated total", () => {
     { tag: "es", expected: /^1\.?234,50\s€$/ },
   ])("writes euros as $tag does", ({ tag, expected }) => {
     expect(formatEuro(1234.5, tag)).toMatch(expected);
+  });
+
+  it.each([
+    { name: "a confirmation's total", kept: "72.6", tag: "it", expected: /^72,60\s€$/ },
+    { name: "a cart's price", kept: "36,3", tag: "en", expected: /^€36\.30$/ },
+    { name: "a whole number", kept: "11", tag: "fr", expected: /^11,00\s€$/ },
+  ])("writes $name as a kept amount in the language's form", ({ kept, tag, expected }) => {
+    expect(euroText(kept, tag)).toMatch(expected);
+  });
+
+  it("leaves what is no price to the caller", () => {
+    expect(euroText("su richiesta", "it")).toBeNull();
   });
 });
 

@@ -29,6 +29,12 @@ export function formatEuro(amount: number, tag: string): string {
   return new Intl.NumberFormat(tag, { style: "currency", currency: "EUR" }).format(amount);
 }
 
+/** A kept amount ("72.6", "36,30") in the language's currency form, or null for one that is no price. */
+export function euroText(kept: string, tag: string): string | null {
+  const amount = priceOf(kept);
+  return Number.isFinite(amount) ? formatEuro(amount, tag) : null;
+}
+
 // Each entry read once a value: a quantity change in a long cart reads one entry anew, not all.
 let read = new Map<string, { value: string; entry: CartEntry }>();
 

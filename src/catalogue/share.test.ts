@@ -34,7 +34,8 @@ async function articlePage(lingua: string, session: Record<string, string> = {})
 }
 
 const shareButtons = (h: Harness) => [...h.byId("prodotti").querySelectorAll("button.articolo-condividi")];
-const notice = () => document.querySelector<HTMLElement>(".avviso-breve");
+const notice = () => document.querySelector<HTMLElement>(".avviso-breve:not([hidden])");
+const copyOffer = () => document.querySelector<HTMLElement>(".avviso-copia");
 
 describe("sharing an article", () => {
   it("puts an icon button with its name in the language on every card, the lines unchanged", async () => {
@@ -73,16 +74,59 @@ describe("sharing an article", () => {
     { result: "shared", shown: null },
     { result: "cancelled", shown: null },
     { result: "copied", shown: "Testo copiato negli appunti" },
-    { result: "failed", shown: "Condivisione non riuscita" },
   ])("a share that ends '$result' shows the notice $shown", async ({ result, shown }) => {
     const h = await articlePage("it");
     h.p.shareResult = result;
     notice()?.remove();
+    copyOffer()?.remove();
     h.tap(shareButtons(h)[0]!);
     await vi.waitFor(() => expect(h.p.shared).toHaveLength(1));
     await h.settle();
     expect(notice()?.textContent ?? null).toBe(shown);
     if (shown !== null) expect(notice()?.getAttribute("role")).toBe("status");
     expect(h.p.alerts).toEqual([]);
+    expect(copyOffer()).toBeNull();
   });
+
+  it.each([
+    { name: "takes it", copies: true, after: null, shown: "Copied" },
+    {
+      name: "refuses it again",
+      copies: false,
+      after: "Touch and hold the selected text to copy it",
+      shown: null,
+    },
+  ])(
+    "where neither the sheet nor the clipboard took it, offers the text selected and a copy button; the clipboard $name",
+    async ({ copies, after, shown }) => {
+      const h = await articlePage("en");
+      h.p.shareResult = "failed";
+      notice()?.remove();
+      h.tap(shareButtons(h)[0]!);
+      await vi.waitFor(() => expect(copyOffer()).not.toBeNull());
+      const offer = copyOffer()!;
+      const field = offer.querySelector("textarea")!;
+      const text = `L'unghia d'oro\nCode AB-1\nVariant: Rosa antico\nhttp://localhost:8080/`;
+      expect(field.value).toBe(text);
+      expect(field.readOnly).toBe(true);
+      expect(offer.querySelector("label")?.textContent).toBe("Sharing did not work: copy the text from here");
+      expect([field.selectionStart, field.selectionEnd]).toEqual([0, text.length]);
+      expect(notice()).toBeNull();
+
+      h.p.copyResult = copies;
+      const [copy, close] = [...offer.querySelectorAll("button")];
+      expect(copy?.textContent).toBe("Copy");
+      expect(close?.textContent).toBe("Close");
+      h.tap(copy!);
+      await h.settle();
+      expect(h.p.copied).toEqual(copies ? [text] : []);
+      expect(copyOffer()?.querySelector("label")?.textContent ?? null).toBe(after);
+      expect(notice()?.textContent?.startsWith("Text copied") ? "Copied" : null).toBe(shown);
+      if (!copies) {
+        expect([field.selectionStart, field.selectionEnd]).toEqual([0, text.length]);
+        h.tap(close!);
+        expect(copyOffer()).toBeNull();
+      }
+    },
+  );
 });

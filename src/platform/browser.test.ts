@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { platformNameFrom, webConnectionType } from "./browser";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createBrowserPlatform, platformNameFrom, webConnectionType } from "./browser";
 import { createMemoryStore } from "./memory-store";
 
 describe("the browser platform", () => {
@@ -28,5 +28,47 @@ describe("the browser platform", () => {
     store.set("login", "");
     store.remove("lingua");
     expect(store.keys()).toEqual(["art.12", "art.3", "login"]);
+  });
+});
+
+describe("the browser's post", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  // Any header beyond the form's type would turn a cross-origin post into one with a preflight.
+  it.each([
+    { name: "the page's own origin", url: "http://localhost:8080/media/service/carrello.php", sent: true },
+    { name: "a path of the page's origin", url: "/media/service/carrello.php", sent: true },
+    { name: "another host", url: "https://www.example.com/media/service/carrello.php", sent: false },
+    { name: "another port", url: "http://localhost:8081/media/service/carrello.php", sent: false },
+    { name: "another scheme", url: "https://localhost:8080/media/service/carrello.php", sent: false },
+  ])("sends the caller's headers to $name: $sent", async ({ url, sent }) => {
+    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+      "http://localhost:8080/",
+    );
+    const fetched: RequestInit[] = [];
+    vi.stubGlobal("fetch", async (_url: string, init: RequestInit) => {
+      fetched.push(init);
+      return new Response("[]", { status: 200 });
+    });
+    const p = createBrowserPlatform(window, {
+      device: createMemoryStore(),
+      status: { connected: true, connectionType: "wifi" },
+    });
+    expect(await p.post(url, "a=1", 3000, { "Idempotency-Key": '"k-1"' })).toEqual({
+      status: 200,
+      text: "[]",
+    });
+    expect(fetched.map(({ headers, body, method }) => ({ headers, body, method }))).toEqual([
+      {
+        method: "POST",
+        body: "a=1",
+        headers: {
+          ...(sent ? { "Idempotency-Key": '"k-1"' } : {}),
+          "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8",
+        },
+      },
+    ]);
   });
 });

@@ -3,9 +3,9 @@
 
 import { showEnded } from "./ended";
 import { createMemoryStore } from "./memory-store";
-import { webShare } from "./share";
+import { copyText, webShare } from "./share";
 import { DEFAULT_BUTTON, DEFAULT_TITLE, type StartState } from "./shared";
-import type { HttpReply, Platform } from "./types";
+import type { HttpReply, Platform, RequestHeaders } from "./types";
 import { createWebCredentialStore } from "./web-credentials";
 import { webDialog } from "./web-dialog";
 
@@ -22,13 +22,25 @@ export function webConnectionType(online: boolean, reported: string | undefined)
 }
 
 /** The form POST through fetch, aborted once `limitMs` has passed, the body's reading included. */
-async function postForm(url: string, body: string, limitMs: number): Promise<HttpReply> {
+async function postForm(
+  win: Window,
+  url: string,
+  body: string,
+  limitMs: number,
+  headers: RequestHeaders = {},
+): Promise<HttpReply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limitMs);
+  // A header of our own makes a cross-origin post "not simple": the preflight it would need
+  // may be one that the maker's service does not answer.
+  const sameOrigin = new URL(url, win.location.href).origin === win.location.origin;
   try {
     const reply = await fetch(url, {
       method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      headers: {
+        ...(sameOrigin ? headers : {}),
+        "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8",
+      },
       body,
       signal: controller.signal,
     });
@@ -91,6 +103,7 @@ export function createBrowserPlatform(win: Window, start: StartState): Platform 
     log: (line) => console.log(line),
     logError: (line) => console.error(line),
     share: (content) => webShare(win.navigator, content),
-    post: postForm,
+    copy: (text) => copyText(win.navigator, text),
+    post: (url, body, limitMs, headers) => postForm(win, url, body, limitMs, headers),
   };
 }

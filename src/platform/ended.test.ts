@@ -3,7 +3,7 @@ import { showEnded } from "./ended";
 
 function page(): Document {
   document.body.innerHTML = `<main id="contenuto"><button id="linkNews">News</button></main>
-    <div id="fine" tabindex="-1" hidden><p>Orvessa</p><button id="riapri" hidden>Riapri</button></div>`;
+    <div id="fine" tabindex="-1" hidden><img alt="Orvessa" /><button id="riapri" hidden>Riapri</button></div>`;
   return document;
 }
 

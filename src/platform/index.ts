@@ -1,6 +1,6 @@
 import type { Platform } from "./types";
 
-export type { HttpReply, Platform } from "./types";
+export type { HttpReply, Platform, RequestHeaders } from "./types";
 
 let current: Platform | null = null;
 

@@ -6,9 +6,9 @@ import { CapacitorHttp } from "@capacitor/core";
 import { Dialog } from "@capacitor/dialog";
 import { showEnded } from "./ended";
 import { createMemoryStore } from "./memory-store";
-import { nativeShare } from "./share";
+import { copyText, nativeShare } from "./share";
 import { DEFAULT_BUTTON, DEFAULT_TITLE, type StartState } from "./shared";
-import type { CredentialStore, HttpReply, Platform } from "./types";
+import type { CredentialStore, HttpReply, Platform, RequestHeaders } from "./types";
 
 function nativeCredentials(): CredentialStore {
   return {
@@ -22,10 +22,15 @@ function nativeCredentials(): CredentialStore {
 }
 
 /** The form POST through the native HTTP client, whose own time-outs end a request that hangs. */
-async function postForm(url: string, body: string, limitMs: number): Promise<HttpReply> {
+async function postForm(
+  url: string,
+  body: string,
+  limitMs: number,
+  headers: RequestHeaders = {},
+): Promise<HttpReply> {
   const reply = await CapacitorHttp.post({
     url,
-    headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+    headers: { ...headers, "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
     data: body,
     connectTimeout: limitMs,
     readTimeout: limitMs,
@@ -80,6 +85,8 @@ export function createNativePlatform(win: Window, start: StartState, nativeName:
     log: (line) => console.log(line),
     logError: (line) => console.error(line),
     share: nativeShare,
+    // The web view's clipboard: a tap gives it the user activation it asks for.
+    copy: (text) => copyText(win.navigator, text),
     post: postForm,
   };
 }

@@ -4,8 +4,18 @@ import { Share } from "@capacitor/share";
 import type { ShareContent, ShareResult } from "./types";
 
 /** The text and the address as one text, for the clipboard. */
-function sharedText(content: ShareContent): string {
+export function sharedText(content: ShareContent): string {
   return `${content.text}\n${content.url}`;
+}
+
+/** Writes to the clipboard; false where it is refused (no user activation left, a policy). */
+export async function copyText(nav: Navigator, text: string): Promise<boolean> {
+  try {
+    await nav.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** A dismissed share sheet rejects with an AbortError in a browser and "canceled" on the phones. */
@@ -33,10 +43,5 @@ export async function webShare(nav: Navigator, content: ShareContent): Promise<S
       // Refused (no user gesture left, a policy): the clipboard still serves.
     }
   }
-  try {
-    await nav.clipboard.writeText(sharedText(content));
-    return "copied";
-  } catch {
-    return "failed";
-  }
+  return (await copyText(nav, sharedText(content))) ? "copied" : "failed";
 }

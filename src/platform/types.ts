@@ -31,6 +31,8 @@ export interface ConfirmOptions {
   buttons?: string[];
 }
 
+export type RequestHeaders = Readonly<Record<string, string>>;
+
 export interface HttpReply {
   status: number;
   text: string;
@@ -71,6 +73,12 @@ export interface Platform {
   logError(line: string): void;
   /** The system's share sheet, or the clipboard where there is none; never rejects. */
   share(content: ShareContent): Promise<ShareResult>;
-  /** POST of a form body; rejects when no reply arrives at all, or none within `limitMs`. */
-  post(url: string, body: string, limitMs: number): Promise<HttpReply>;
+  /** Writes a text to the clipboard; false where it is refused. Call it from a tap. */
+  copy(text: string): Promise<boolean>;
+  /**
+   * POST of a form body; rejects when no reply arrives at all, or none within `limitMs`.
+   * `headers` go along on the phones; a browser sends them only to the page's own origin,
+   * where they cannot cost a CORS preflight that a plain form post does not.
+   */
+  post(url: string, body: string, limitMs: number, headers?: RequestHeaders): Promise<HttpReply>;
 }

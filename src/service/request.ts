@@ -1,7 +1,7 @@
 // One function sends every request to the maker's service: address, form body, progress
 // notice, diagnostic line, reply parsing, records handed to the caller in order.
 import { REQUEST_TIMEOUT_MS, SERVICE_BASE } from "../config";
-import { type HttpReply, type Platform, platform } from "../platform";
+import { type HttpReply, type Platform, platform, type RequestHeaders } from "../platform";
 import { alertApp } from "../screens";
 import { getLingua, t } from "../texts";
 import { reportError } from "../ui/errors";
@@ -16,6 +16,8 @@ export interface ServiceCall<R extends ReplyRecord = ReplyRecord> {
   /** news.php, gallery.php and titoli.php carry the language code in the address too. */
   languageInAddress?: boolean;
   fields: readonly Field[];
+  /** Beyond the form's own; a browser sends them to its own origin only. */
+  headers?: RequestHeaders;
   /** The progress notice's text, or null for none. */
   notice?: string | null;
   /** Writes the diagnostic line; `diagnosticOrder` names the fields in the order it writes them. */
@@ -25,8 +27,8 @@ export interface ServiceCall<R extends ReplyRecord = ReplyRecord> {
   readsRecords?: boolean;
   onRecord?(record: R): void;
   onEnd?(): void;
-  /** No reply or a failure status; the service failure alert unless given. */
-  onFailure?(): void;
+  /** No reply (status 0) or a failure status; the service failure alert unless given. */
+  onFailure?(status: number): void;
 }
 
 /** A reply that could not be read as records. */
@@ -70,13 +72,13 @@ function markReply(script: string, received: number): void {
  * The platform's reply, or a rejection once the time limit has passed: a reply that does not
  * come is no reply, and one that comes after its limit is ignored, whatever the platform does.
  */
-function postWithin(p: Platform, url: string, body: string): Promise<HttpReply> {
+function postWithin(p: Platform, url: string, body: string, headers?: RequestHeaders): Promise<HttpReply> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`no reply within ${REQUEST_TIMEOUT_MS} ms`)),
       REQUEST_TIMEOUT_MS,
     );
-    p.post(url, body, REQUEST_TIMEOUT_MS).then(
+    p.post(url, body, REQUEST_TIMEOUT_MS, headers).then(
       (reply) => {
         clearTimeout(timer);
         resolve(reply);
@@ -123,6 +125,7 @@ export async function sendRequest<R extends ReplyRecord>(call: ServiceCall<R>): 
       p,
       serviceAddress(call.script, call.languageInAddress),
       formBody(call.fields),
+      call.headers,
     );
     status = reply.status;
     text = reply.text;
@@ -132,7 +135,8 @@ export async function sendRequest<R extends ReplyRecord>(call: ServiceCall<R>): 
   try {
     if (status < 200 || status > 299) {
       done();
-      (call.onFailure ?? serviceFailureAlert)();
+      if (call.onFailure === undefined) serviceFailureAlert();
+      else call.onFailure(status);
       return;
     }
     const received = performance.now();

@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+
+const calls = vi.hoisted(() => [] as unknown[]);
+vi.mock("@capacitor/core", () => ({
+  CapacitorHttp: {
+    post: async (options: unknown) => {
+      calls.push(options);
+      return { status: 200, data: [{ ordine: 7 }], headers: {}, url: "" };
+    },
+  },
+}));
+
+const { createNativePlatform } = await import("./native");
+const { createMemoryStore } = await import("./memory-store");
+
+const phone = (name: string) =>
+  createNativePlatform(
+    window,
+    { device: createMemoryStore(), status: { connected: true, connectionType: "wifi" } },
+    name,
+  );
+
+describe("the phones' post", () => {
+  beforeEach(() => {
+    calls.length = 0;
+  });
+
+  it("hands the caller's headers to CapacitorHttp with the form's type, body and time limits", async () => {
+    const reply = await phone("android").post(
+      "https://www.example.com/media/service/carrello.php",
+      "a=1",
+      3000,
+      {
+        "Idempotency-Key": '"k-1"',
+      },
+    );
+    expect(calls).toEqual([
+      {
+        url: "https://www.example.com/media/service/carrello.php",
+        headers: {
+          "Idempotency-Key": '"k-1"',
+          "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8",
+        },
+        data: "a=1",
+        connectTimeout: 3000,
+        readTimeout: 3000,
+        responseType: "text",
+      },
+    ]);
+    // A reply the plugin parsed as JSON is read back as its text.
+    expect(reply).toEqual({ status: 200, text: '[{"ordine":7}]' });
+  });
+
+  it("sends the form's type alone when the caller gives no header", async () => {
+    await phone("ios").post("https://www.example.com/media/service/login.php", "a=1", 3000);
+    expect((calls[0] as { headers: unknown }).headers).toEqual({
+      "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8",
+    });
+  });
+});
