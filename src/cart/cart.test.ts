@@ -237,7 +237,11 @@ describe("the cart screen", () => {
       "Cod.: B&2 Lima Prezzo: 2,00",
       "Cod.: C3 Top Rif.R3 Prezzo: 3,00",
     ]);
-    expect(rows(h).map((row) => h.text(row.querySelector("label")!))).toEqual(["Qnt.: 1", "Qnt.: 2", "Qnt.: 3"]);
+    expect(rows(h).map((row) => h.text(row.querySelector("label")!))).toEqual([
+      "Qnt.: 1",
+      "Qnt.: 2",
+      "Qnt.: 3",
+    ]);
     // Opened again, the rows built anew answer their controls as the first ones did.
     h.tap("linkcarrello");
     const chooser = focusedChooser(rows(h)[1]!);
