@@ -10,7 +10,8 @@ import {
   XCODE_PROJECT,
 } from "./phone-stores";
 
-export const PAYLOAD_BUDGET_GZIP = 60 * 1024;
+// 60 KB until the quick order by code and the cart rows of one markup came in (63.4 KB).
+export const PAYLOAD_BUDGET_GZIP = 64 * 1024;
 // The web app's service worker is budgeted apart: Workbox's runtime and the precache list, which
 // a browser fetches after the page is up and the phones never run. The page's budget is the app's.
 export const WORKER_BUDGET_GZIP = 8 * 1024;

@@ -165,6 +165,22 @@ describe("the quick order", () => {
     expect(h.byId<HTMLTextAreaElement>("quickCodes").value).toBe("GE0202 3\nLI-01 tre\nGE0201 5");
   });
 
+  it("keeps the send control off while it writes: an order sent meanwhile would empty the cart of its lines", async () => {
+    const h = await quickCart({ "art.9": "Z9#Gel##1,00#1" });
+    const send = () => h.byId("bottone").querySelector("button")!;
+    expect(send().disabled).toBe(false);
+    const held = h.p.service.hold("trovatitoli.php");
+    h.byId<HTMLTextAreaElement>("quickCodes").value = "GE0202";
+    h.tap("quickAdd");
+    const { release } = await held;
+    expect(send().disabled).toBe(true);
+    release();
+    for (let i = 0; i < 20 && h.byId("quickResult").getAttribute("aria-busy") !== null; i += 1)
+      await h.settle();
+    expect(h.p.device.get("art.102")).toBe("GE0202#Camouflage Pink##13,00#1");
+    expect(send().disabled).toBe(false);
+  });
+
   it("is there for a logged-in customer only, in the current language", async () => {
     const visitor = await quickCart({}, {});
     expect(visitor.shown("quickOrder")).toBe(false);

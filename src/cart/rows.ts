@@ -4,7 +4,13 @@
 import { t } from "../texts";
 import { element } from "../ui/dom";
 import { guarded } from "../ui/errors";
-import { appendTrustedMarkup, escapedAttribute, selfContainedMarkup, setSanitizedHtml } from "../ui/richtext";
+import {
+  appendSanitizedHtml,
+  appendTrustedMarkup,
+  escapedAttribute,
+  selfContainedMarkup,
+  setSanitizedHtml,
+} from "../ui/richtext";
 import { readEntry } from "./entries";
 
 const QUANTITIES = 50;
@@ -18,86 +24,64 @@ export interface RowActions {
   onDelete(key: string): void;
 }
 
-type Field = "code" | "title" | "reference" | "price";
-const FIELDS: readonly Field[] = ["code", "title", "reference", "price"];
-
-/** The row around its first paragraph: the quantity chooser and the delete control. */
-function rowMarkup(key: string, quantity: string, details: string, quantityLabel: string): string {
+/**
+ * A row's markup. With `texts` every text goes in as it stands; without, each place is marked
+ * `data-f` with its text's name and left empty, to be filled by the sanitiser.
+ */
+function rowMarkup(
+  key: string,
+  quantity: string,
+  rif: boolean,
+  texts: Record<string, string> | null,
+): string {
+  const place = (tag: string, name: string, after = "") =>
+    texts === null ? `<${tag} data-f="${name}"></${tag}>${after}` : `<${tag}>${texts[name]}${after}</${tag}>`;
+  const reference = rif ? (texts === null ? "" : ` Rif.${texts.reference}`) : "";
   const option = WHOLE_NUMBER.test(quantity) ? `<option value="${quantity}">${quantity}</option>` : "";
   return (
-    `<li class="${ROW}" data-key="${escapedAttribute(key)}"><p class="carrello-dettagli">${details}</p>` +
-    `<p class="carrello-riga-qnt"><label class="carrello-qnt">${quantityLabel}: <select class="${CHOOSER}">${option}</select></label></p>` +
+    `<li class="${ROW}" data-key="${escapedAttribute(key)}"><p class="carrello-dettagli">` +
+    `${place("span", "cod", ": ")}${place("b", "code")}<br>${texts === null ? place("b", "title") : `<b>${texts.title}${reference}</b>`}<br>` +
+    `${place("span", "prezzo", ": ")}${place("b", "price")}</p><p class="carrello-riga-qnt"><label class="carrello-qnt">` +
+    `${texts === null ? place("span", "qnt", ": ") : `${texts.qnt}: `}<select class="${CHOOSER}">${option}</select></label></p>` +
     `<button class="tasto-icona ${DELETE}" type="button" aria-label="Cancella" title="Cancella"><img src="img/delete_icon.png" alt="" width="28" height="28"></button></li>`
   );
 }
 
-/** The first paragraph: code, title with its reference, price; each text as it stands. */
-function detailsMarkup(labels: Record<"code" | "price", string>, texts: Record<Field, string>, rif: boolean) {
-  const reference = rif ? ` Rif.${texts.reference}` : "";
-  return (
-    `<span>${labels.code}: </span><b>${texts.code}</b><br><b>${texts.title}${reference}</b><br>` +
-    `<span>${labels.price}: </span><b>${texts.price}</b>`
-  );
-}
-
-function labelled(tag: "span" | "b", html: string, after = ""): HTMLElement {
-  const node = document.createElement(tag);
-  setSanitizedHtml(node, html);
-  if (after !== "") node.append(after);
-  return node;
-}
-
 /** Appends one row per entry, in order: shared markup where it can, texts read one by one where not. */
 export function appendRows(list: HTMLElement, entries: readonly { key: string; value: string }[]): void {
-  const raw = {
-    code: t("testo_pagina_carrello_cod"),
-    price: t("testo_pagina_carrello_prezzo"),
-    quantity: t("testo_pagina_carrello_qnt"),
+  const labels = {
+    cod: t("testo_pagina_carrello_cod"),
+    prezzo: t("testo_pagina_carrello_prezzo"),
+    qnt: t("testo_pagina_carrello_qnt"),
   };
-  const code = selfContainedMarkup(raw.code);
-  const price = selfContainedMarkup(raw.price);
-  const quantity = selfContainedMarkup(raw.quantity);
   let markup = "";
-  const put = () => {
-    if (markup !== "") appendTrustedMarkup(list, markup);
-    markup = "";
-  };
   for (const { key, value } of entries) {
     const entry = readEntry(key, value);
     const rif = entry.reference !== "";
-    const texts = Object.fromEntries(FIELDS.map((field) => [field, selfContainedMarkup(entry[field])]));
-    if (
-      code !== null &&
-      price !== null &&
-      quantity !== null &&
-      FIELDS.every((field) => texts[field] !== null)
-    ) {
-      const details = detailsMarkup({ code, price }, texts as Record<Field, string>, rif);
-      markup += rowMarkup(key, entry.quantity.trim(), details, quantity);
+    const all: Record<string, string> = { ...labels, ...entry };
+    const texts = Object.fromEntries(
+      ["cod", "prezzo", "qnt", "code", "title", "reference", "price"].map((name) => [
+        name,
+        selfContainedMarkup(all[name]),
+      ]),
+    );
+    if (Object.values(texts).every((text) => text !== null)) {
+      markup += rowMarkup(key, entry.quantity.trim(), rif, texts as Record<string, string>);
       continue;
     }
-    put();
-    appendTrustedMarkup(list, rowMarkup(key, entry.quantity.trim(), "", ""));
-    const row = list.lastElementChild as HTMLElement;
-    const title = labelled("b", entry.title);
-    if (rif) {
-      title.append(" Rif.");
-      title.append(...labelled("span", entry.reference).childNodes);
+    appendTrustedMarkup(list, markup + rowMarkup(key, entry.quantity.trim(), rif, null));
+    markup = "";
+    for (const place of (list.lastElementChild as HTMLElement).querySelectorAll<HTMLElement>("[data-f]")) {
+      const name = place.dataset.f ?? "";
+      setSanitizedHtml(place, all[name]);
+      if (name === "title" && rif) {
+        place.append(" Rif.");
+        appendSanitizedHtml(place, entry.reference);
+      }
+      place.removeAttribute("data-f");
     }
-    (row.querySelector(".carrello-dettagli") as HTMLElement).append(
-      labelled("span", raw.code, ": "),
-      labelled("b", entry.code),
-      document.createElement("br"),
-      title,
-      document.createElement("br"),
-      labelled("span", raw.price, ": "),
-      labelled("b", entry.price),
-    );
-    const label = row.querySelector(".carrello-qnt") as HTMLElement;
-    label.firstChild?.remove();
-    label.prepend(...labelled("span", raw.quantity).childNodes, ": ");
   }
-  put();
+  if (markup !== "") appendTrustedMarkup(list, markup);
 }
 
 /**

@@ -76,8 +76,9 @@ export function mostraCarrello(): void {
       "tasto carrello-invia",
     );
     send.type = "button";
-    // A submission still waiting for its order reply keeps every send control off.
-    send.disabled = isSubmitting();
+    // A submission still waiting for its order reply keeps every send control off, and so does
+    // a quick order still writing: the cart is emptied once an order is sent.
+    send.disabled = isSubmitting() || quickRunning;
     onTap(send, () => FinviaDati());
     byId("bottone").replaceChildren(send);
     show("bottone");
@@ -120,6 +121,11 @@ export async function aggiungiCodici(): Promise<void> {
   quickRunning = true;
   const result = byId("quickResult");
   result.setAttribute("aria-busy", "true");
+  const sendControl = (off: boolean) => {
+    const send = byId("bottone").querySelector("button");
+    if (send !== null) send.disabled = off || isSubmitting();
+  };
+  sendControl(true);
   try {
     const { quickOrder, showOutcome } = await import("./quick-order");
     const pad = byId<HTMLTextAreaElement>("quickCodes");
@@ -130,6 +136,7 @@ export async function aggiungiCodici(): Promise<void> {
     showOutcome(outcome);
   } finally {
     quickRunning = false;
+    sendControl(false);
     result.removeAttribute("aria-busy");
   }
 }
