@@ -27,10 +27,12 @@ function contentSecurityPolicy(siteBase: string): Plugin {
   };
 }
 
-// The plugins load their browser code on first use; start fetching the two that start-up
-// needs at once, beside the app's own code, rather than one after the other.
+// The plugins load their browser code on first use, and the platform's adapter is loaded by
+// the platform found: start fetching what a browser's start-up needs at once, beside the app's
+// own code, rather than one after the other. In the phone projects every file is on the device.
 function preloadStartupPlugins(): Plugin {
-  const wanted = /@capacitor\/(?:preferences|network)\/dist\/esm\/web\.js$/;
+  const wanted =
+    /@capacitor\/(?:preferences|network)\/dist\/esm\/web\.js$|\/src\/platform\/(?:browser|shared)\.ts$/;
   return {
     name: "orvessa-preload-plugins",
     apply: "build",
@@ -39,7 +41,7 @@ function preloadStartupPlugins(): Plugin {
       handler(_html, context) {
         const chunks = Object.values(context.bundle ?? {}).filter(
           (chunk) =>
-            chunk.type === "chunk" && chunk.facadeModuleId !== null && wanted.test(chunk.facadeModuleId),
+            chunk.type === "chunk" && !chunk.isEntry && chunk.moduleIds.some((id) => wanted.test(id)),
         );
         return chunks.map((chunk) => ({
           tag: "link",

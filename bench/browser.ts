@@ -118,12 +118,19 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
+// Code and pictures the home menu does not need: the other languages' tables (a fresh start
+// stores Italian), the other platform's adapter, sharing, the sent pre-orders, the worker's
+// registration, and the pictures of the sections the home menu hides.
+const NOT_AT_START =
+  /\/(?:(?:en|fr|es|native|share|history|history-view|service-worker)-[^/]+\.js|back_ico\.png|carrello_ico\.png|carrello_ico_tit\.png)$/;
+
 /**
- * The three costs the start-up profile once showed, looked for in one traced start at 4× CPU:
- * the sanitiser fetched or run before the home menu is wired, the menu's labels written more
- * than once, and a layout or style pass forced from script before the menu is wired.
+ * The costs the start-up profile once showed, looked for in one traced start at 4× CPU: the
+ * sanitiser fetched or run before the home menu is wired, the menu's labels written more than
+ * once, a layout or style pass forced from script before the menu is wired, and any file the
+ * home menu does not need fetched before it is wired (pictures of hidden sections at all).
  */
-export async function startupPath(browser: Browser, url: string): Promise<Row> {
+export async function startupPath(browser: Browser, url: string): Promise<Row[]> {
   const page = await throttled(browser, 4);
   await page.addInitScript(() => {
     const seen = { writes: 0 };
@@ -146,7 +153,13 @@ export async function startupPath(browser: Browser, url: string): Promise<Row> {
     const purifier = performance
       .getEntriesByType("resource")
       .filter((entry) => /\/purifier-[^/]+\.js$/.test(entry.name));
+    const files = performance.getEntriesByType("resource");
     return {
+      atStart: [
+        location.href,
+        ...files.filter((entry) => entry.startTime <= ready).map((entry) => entry.name),
+      ],
+      pictures: files.filter((entry) => /\.png$/.test(entry.name)).map((entry) => entry.name),
       purifierBeforeReady: purifier.filter((entry) => entry.startTime <= ready).length,
       purifierAfter: purifier.length,
       labels: document.querySelectorAll("[id^=voce_menu_]").length,
@@ -168,19 +181,35 @@ export async function startupPath(browser: Browser, url: string): Promise<Row> {
       e.ts < readyAt &&
       scripts.some((s) => e.ts >= s.ts && e.ts <= s.ts + (s.dur ?? 0)),
   ).length;
+  const unwanted = [...new Set([...found.atStart, ...found.pictures])].filter((name) =>
+    NOT_AT_START.test(name),
+  );
   const ok =
     found.purifierBeforeReady === 0 &&
     found.purifierAfter === 1 &&
     found.writes === found.labels &&
-    forced === 0;
-  return {
-    name: "start-up path (4× CPU, traced): sanitiser / label writes / forced layouts before the menu is wired",
-    value: `${found.purifierBeforeReady} sanitiser fetch / ${found.writes} writes / ${forced} forced`,
-    baseline: `${found.labels} labels; sanitiser fetched ${found.purifierAfter}× after`,
-    ratio: ok ? "none of the three" : "a cost is back",
-    goal: `0 / ${found.labels} / 0`,
-    met: ok,
-  };
+    forced === 0 &&
+    unwanted.length === 0;
+  // Main-thread script before the menu is wired: module evaluation and the start's own work.
+  const scriptMs = scripts.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+  const short = (name: string) => new URL(name).pathname.split("/").pop() || "index.html";
+  return [
+    {
+      name: "start-up path (4× CPU, traced): sanitiser / label writes / forced layouts / files the menu does not need, before it is wired",
+      value: `${found.purifierBeforeReady} sanitiser fetch / ${found.writes} writes / ${forced} forced / ${unwanted.length} unneeded`,
+      baseline: `${found.labels} labels; sanitiser fetched ${found.purifierAfter}× after${unwanted.length > 0 ? `; unneeded: ${unwanted.map(short).join(", ")}` : ""}`,
+      ratio: ok ? "none of the costs" : "a cost is back",
+      goal: `0 / ${found.labels} / 0 / 0`,
+      met: ok,
+    },
+    {
+      name: `start-up files: ${found.atStart.length} fetched until the home menu is wired`,
+      value: found.atStart.map(short).join(", "),
+      baseline: `${scriptMs.toFixed(1)} ms main-thread script until wired`,
+      ratio: "",
+      goal: "",
+    },
+  ];
 }
 
 /** The replies a bare tab's service requests get, through the Fetch domain. */
@@ -619,7 +648,11 @@ export async function payloads(browser: Browser, url: string, dist: string): Pro
   const bodies = new Map<string, Promise<Buffer>>();
   page.on("response", (response) => {
     if (/\.(?:js|css|html)$|\/$/.test(new URL(response.url()).pathname))
-      bodies.set(response.url(), response.body());
+      // A file fetched after the menu is wired may still be coming as the page closes.
+      bodies.set(
+        response.url(),
+        response.body().catch(() => Buffer.alloc(0)),
+      );
   });
   await page.goto(url);
   await page.waitForFunction(() => performance.getEntriesByName("orvessa:ready").length > 0);
@@ -661,7 +694,9 @@ export async function payloads(browser: Browser, url: string, dist: string): Pro
   ];
 }
 
-export async function browserBenchmarks(dist: string): Promise<Row[]> {
+type Bench = (browser: Browser, url: string, staticUrl: string) => Promise<Row[]>;
+
+async function inBrowser(dist: string, bench: Bench): Promise<Row[]> {
   const html = readFileSync(join(dist, "index.html"), "utf8");
   // The home menu as the app shows it, with no script: labels filled, sections hidden.
   const still = html
@@ -674,18 +709,31 @@ export async function browserBenchmarks(dist: string): Promise<Row[]> {
   const choice = await findChromium();
   const browser = await chromium.launch({ executablePath: choice.executablePath, args: choice.args });
   try {
-    return [
-      ...(await payloads(browser, server.url, dist)),
-      await startup(browser, server.url, `${server.url}static.html`),
-      await startupPath(browser, server.url),
-      await longTitleList(browser, server.url, `${server.url}static.html`),
-      await cartQuantityChange(browser, server.url),
-      await cartOpening(browser, server.url, `${server.url}static.html`),
-      await memory(browser, server.url, "playwright"),
-      await memory(browser, server.url, "bare"),
-    ];
+    return await bench(browser, server.url, `${server.url}static.html`);
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+const startRows = async (browser: Browser, url: string, staticUrl: string, dist: string) => [
+  ...(await payloads(browser, url, dist)),
+  await startup(browser, url, staticUrl),
+  ...(await startupPath(browser, url)),
+];
+
+/** The rows a change to the start path is held to. */
+export function startupBenchmarks(dist: string): Promise<Row[]> {
+  return inBrowser(dist, (browser, url, staticUrl) => startRows(browser, url, staticUrl, dist));
+}
+
+export function browserBenchmarks(dist: string): Promise<Row[]> {
+  return inBrowser(dist, async (browser, url, staticUrl) => [
+    ...(await startRows(browser, url, staticUrl, dist)),
+    await longTitleList(browser, url, staticUrl),
+    await cartQuantityChange(browser, url),
+    await cartOpening(browser, url, staticUrl),
+    await memory(browser, url, "playwright"),
+    await memory(browser, url, "bare"),
+  ]);
 }

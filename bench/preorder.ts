@@ -13,7 +13,8 @@ import Database from "better-sqlite3";
 import { findChromium } from "../e2e/browser";
 import { type BareTab, openBareTab } from "./bare-tab";
 import type { Row } from "./browser";
-import { buildService, freePort, startService } from "./service-process";
+import { BENCH_PORTS } from "./ports";
+import { buildService, startService } from "./service-process";
 
 const ARTICLES = 50;
 const WARMUP = 3;
@@ -82,10 +83,10 @@ async function fillCartAndOpen(tab: BareTab, entries: [string, string][]): Promi
 
 export async function preorderBenchmark(browser?: Browser): Promise<Row> {
   buildService();
-  const port = await freePort();
+  const port = BENCH_PORTS.preorder;
   const site = `http://localhost:${port}/`;
-  const appDir = join(root, "dist-bench");
-  execFileSync("npx", ["vite", "build", "--outDir", "dist-bench"], {
+  const appDir = join(root, "dist-bench", "preorder");
+  execFileSync("npx", ["vite", "build", "--outDir", appDir, "--emptyOutDir", "--bypass-lock"], {
     cwd: root,
     stdio: "ignore",
     env: {

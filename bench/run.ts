@@ -2,12 +2,13 @@
 // row that misses its goal marked; `npm run bench -- --check` then exits 1 when one does.
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
-import { browserBenchmarks, type Row } from "./browser";
+import { browserBenchmarks, type Row, startupBenchmarks } from "./browser";
 import { preorderBenchmark } from "./preorder";
 import { serviceBenchmark } from "./service";
 
 const root = join(import.meta.dirname, "..");
-const dist = join(root, "dist");
+// Its own folder: a running `npm start` keeps serving its dist/.
+const dist = join(root, "dist-bench", "static");
 
 const check = process.argv.includes("--check");
 
@@ -26,11 +27,24 @@ function table(rows: Row[]): string {
   return [head, head.map(() => "---"), ...lines].map((cells) => `| ${cells.join(" | ")} |`).join("\n");
 }
 
-execFileSync("npx", ["vite", "build"], { cwd: root, stdio: "ignore" });
-const rows: Row[] = [...(await browserBenchmarks(dist))];
-rows.push(await preorderBenchmark());
-// The service's stream by stream detail is `npm run bench:service`; here its rows join the table.
-rows.push(...(await serviceBenchmark()).rows);
+execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--bypass-lock"], {
+  cwd: root,
+  stdio: "ignore",
+});
+// `npm run bench -- --only start`: the start-up rows alone, for a change to the start path.
+const only = process.argv
+  .slice(2)
+  .join(" ")
+  .match(/--only[ =](\w+)/)?.[1];
+if (only !== undefined && only !== "start") throw new Error(`--only takes "start", not "${only}"`);
+const rows: Row[] = [];
+if (only === "start") rows.push(...(await startupBenchmarks(dist)));
+else {
+  rows.push(...(await browserBenchmarks(dist)));
+  rows.push(await preorderBenchmark());
+  // The service's stream by stream detail is `npm run bench:service`; here its rows join the table.
+  rows.push(...(await serviceBenchmark()).rows);
+}
 console.log(table(rows));
 const misses = rows.filter(missed);
 if (misses.length > 0) {

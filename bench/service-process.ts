@@ -2,11 +2,12 @@
 // database, in its own process, for the benchmarks that talk to it.
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 const root = join(import.meta.dirname, "..");
+// A build of its own: a running `npm start` keeps its dist-server/main.js.
+const SERVER = "dist-server/bench.js";
 
 export interface RunningService {
   /** The site's address, ending in "/". */
@@ -17,30 +18,16 @@ export interface RunningService {
 }
 
 export function buildService(): void {
-  execFileSync("node", ["scripts/build-server.mjs"], { cwd: root, stdio: "inherit" });
+  execFileSync("node", ["scripts/build-server.mjs", SERVER], { cwd: root, stdio: "inherit" });
 }
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      const port = typeof address === "object" && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** Starts dist-server/main.js; `appDir` is the built app it serves, if any. */
-export async function startService(
-  options: { port?: number; appDir?: string } = {},
-): Promise<RunningService> {
-  const port = options.port ?? (await freePort());
+/** Starts the benchmarks' build of the service; `appDir` is the built app it serves, if any. */
+export async function startService(options: { port: number; appDir?: string }): Promise<RunningService> {
+  const { port } = options;
   const dir = mkdtempSync(join(tmpdir(), "orvessa-bench-"));
   const dbPath = join(dir, "service.db");
   const site = `http://localhost:${port}/`;
-  const child: ChildProcess = spawn("node", ["dist-server/main.js", "--reset"], {
+  const child: ChildProcess = spawn("node", [SERVER, "--reset"], {
     cwd: root,
     env: {
       ...process.env,

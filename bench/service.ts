@@ -10,6 +10,7 @@ import { pathToFileURL } from "node:url";
 import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import type { Row } from "./browser";
+import { BENCH_PORTS } from "./ports";
 import { buildService, type RunningService, startService } from "./service-process";
 
 const SECONDS = Math.min(Math.max(Number(process.env.BENCH_SECONDS) || 5, 1), 60);
@@ -370,7 +371,7 @@ function enlargeCatalogue(
 }
 
 async function catalogueSection(): Promise<Part> {
-  const running = await startService();
+  const running = await startService({ port: BENCH_PORTS.catalogue });
   try {
     const sizes = enlargeCatalogue(running.dbPath, CATALOGUE_TIMES);
     const f = figures("404 floor", CATALOGUE_RATE, await floorStream(running.port, CATALOGUE_RATE));
@@ -409,7 +410,7 @@ export async function serviceBenchmark(
 ): Promise<{ rows: Row[]; lines: string[] }> {
   const own = service === undefined;
   if (own) buildService();
-  const running = service ?? (await startService());
+  const running = service ?? (await startService({ port: BENCH_PORTS.service }));
   try {
     const runs = { articoli: articoliSection, login: loginSection, catalogue: catalogueSection };
     const parts: Part[] = [];

@@ -1,25 +1,11 @@
-// Every screen under axe, keyboard use, and the dialogs' focus. With SCREENSHOTS=1 each
-// screen is also saved to docs/screenshots at 390 by 844.
-import AxeBuilder from "@axe-core/playwright";
+// Every screen under axe in the light scheme (phone.test.ts walks the dark one), keyboard use,
+// and the dialogs' focus. With SCREENSHOTS=1 each screen is also saved to docs/screenshots at
+// 390 by 844.
 import type { Page } from "@playwright/test";
-import { answerDialog, expect, openApp, test } from "./fixtures";
-import { home, logIn, openFirstTitle } from "./tour";
+import { expect, openApp, test } from "./fixtures";
+import { axeFindings, screenshot, tour } from "./tour";
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-
-async function check(page: Page, screen: string): Promise<void> {
-  await expect(page.locator("#progress")).toBeHidden();
-  const { violations } = await new AxeBuilder({ page }).exclude("#progress").analyze();
-  const grave = violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  expect(grave, `axe on ${screen}`).toEqual([]);
-  if (process.env.SCREENSHOTS === "1") {
-    await page.evaluate(() => window.scrollTo(0, 0));
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: `docs/screenshots/${screen}.png`, animations: "disabled" });
-  }
-}
 
 /** Every control the locator finds is a touch target of at least 48 by 48 px. */
 async function touchTargets(page: Page, selector: string): Promise<void> {
@@ -36,64 +22,30 @@ async function touchTargets(page: Page, selector: string): Promise<void> {
   }
 }
 
-test("every screen passes axe with no serious or critical violation", async ({ page }) => {
+test("every screen passes axe in the light scheme, contrast included", async ({ page }) => {
   // It walks every screen, and with SCREENSHOTS=1 waits on each.
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   await openApp(page);
-  await check(page, "home");
-
-  await page.locator("#linkSezioni").click();
-  await check(page, "categories");
-  await page.locator("#listacat .riga-tasto").first().click();
-  await check(page, "subcategories");
-  await openFirstTitle(page);
-  await check(page, "titles");
-  await page.locator("#listatit .riga-tasto").first().click();
-  await check(page, "articles");
-  await page.locator("#prodotti button.articolo-foto").first().click();
-  await check(page, "zoom");
-  await home(page);
-
-  await page.locator("#linkcerca").click();
-  await check(page, "search");
-  await page.locator("#stringa").fill("gel");
-  await page.locator("#sendCerca").click();
-  await check(page, "results");
-  await home(page);
-
-  for (const [tile, screen] of [
-    ["#linkNews", "news"],
-    ["#linkPromozioni", "gallery"],
-    ["#linkChisiamo", "about"],
-    ["#linkContatti", "contacts"],
-    ["#linkAccount", "account"],
-  ]) {
-    await page.locator(tile).click();
-    await check(page, screen);
-    await home(page);
-  }
-
-  await logIn(page);
-  await check(page, "welcome");
-  await page.locator("#sendcatalogo").click();
-  await openFirstTitle(page);
-  await page.locator("#listatit .riga-tasto").first().click();
-  await check(page, "articles-prices");
-  await touchTargets(page, "#prodotti .articolo-condividi");
-  await page.locator("#prodotti .articolo-compra").first().click();
-  await check(page, "dialog");
-  await answerDialog(page);
+  expect(await page.evaluate(() => matchMedia("(prefers-color-scheme: dark)").matches)).toBe(false);
+  const found: string[] = [];
+  const check = async (screen: string) => {
+    found.push(...(await axeFindings(page, screen)));
+    await screenshot(page, "", screen);
+  };
+  await tour(page, async (screen) => {
+    await check(screen);
+    if (screen === "articles-prices") await touchTargets(page, "#prodotti .articolo-condividi");
+    if (screen === "cart") await touchTargets(page, "#quickCodes, #quickAdd");
+  });
+  // The cart the tour filled, sent: its list of sent pre-orders.
   await page.locator("#linkcarrello").click();
-  await check(page, "cart");
-  await touchTargets(page, "#quickCodes, #quickAdd");
   await page.locator("#bottone button").click();
   await expect(page.locator("#carrelloDiv .storico summary")).toHaveCount(1);
   await page.locator("#carrelloDiv .storico summary").click();
   await touchTargets(page, "#carrelloDiv .storico summary, #carrelloDiv .storico-ancora");
-  await check(page, "sent-pre-orders");
-  await home(page);
-  await page.locator("#linkAccount").click();
-  await check(page, "logged-in");
+  await expect(page.locator("#progress")).toBeHidden();
+  await check("sent-pre-orders");
+  expect(found).toEqual([]);
 });
 
 test("every control has a name and the keyboard reaches it", async ({ page }) => {

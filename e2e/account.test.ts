@@ -1,22 +1,5 @@
-import type { Page } from "@playwright/test";
-import { readSettings } from "../server/settings";
 import { expect, openApp, test } from "./fixtures";
-
-// The second demo customer: a price list of its own, points that may be used.
-const customer = readSettings(process.env).demoLogins[1];
-
-/** Walks the first row of each list down to a title list, then opens its first title. */
-async function openFirstArticlePage(page: Page): Promise<void> {
-  for (let depth = 0; depth < 6; depth += 1) {
-    if (await page.locator("#listatit").isVisible()) break;
-    const list = page.locator("ul.lista:visible").last();
-    await expect(list.locator(".riga-tasto").first()).toBeVisible();
-    await list.locator(".riga-tasto").first().click();
-    await expect(page.locator("#progress")).toBeHidden();
-  }
-  await page.locator("#listatit .riga-tasto").first().click();
-  await expect(page.locator("#prodotti .articolo").first()).toBeVisible();
-}
+import { customer, openTitle } from "./tour";
 
 test("log in with remembering, see prices, and be logged in again after a reload", async ({
   page,
@@ -60,7 +43,7 @@ test("log in with remembering, see prices, and be logged in again after a reload
   // Prices on an article page: needs the catalogue's article page.
   await page.locator("#sendcatalogo").click();
   await expect(page.locator("#listacat")).toBeVisible();
-  await openFirstArticlePage(page);
+  await openTitle(page);
   await expect(page.locator("#prodotti .articolo-prezzo").first()).toBeVisible();
 
   await page.reload();

@@ -1,57 +1,28 @@
 import { existsSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { Page, Route } from "@playwright/test";
+import type { Route } from "@playwright/test";
 import Database from "better-sqlite3";
-import { readSettings } from "../server/settings";
 import { answerDialog, chooseQuantity, expect, openApp, test } from "./fixtures";
+import { buy, customer, logIn, openTitle } from "./tour";
 
-// The second demo customer: price list "1", usable points.
-const customer = readSettings(process.env).demoLogins[1];
 // "Camouflage Pink": three articles, the third out of stock on the demo service.
 const TITLE = "Camouflage Pink";
 
-/** The service's database, named by the test runner's process in the browser-test settings. */
-function serviceDatabase(): Database.Database {
-  const path = join(tmpdir(), `orvessa-e2e-${process.ppid}.db`);
+/** The worker's service database. */
+function serviceDatabase(path: string): Database.Database {
   if (!existsSync(path)) throw new Error(`the service's database is not at ${path}`);
   return new Database(path, { readonly: true, fileMustExist: true });
 }
 
-async function logIn(page: Page): Promise<void> {
-  await page.locator("#linkAccount").click();
-  await page.locator("#user").fill(customer.username);
-  await page.locator("#pwd").fill(customer.password);
-  await page.locator("#sendAccount").click();
-  await expect(page.locator("#linkcarrello")).toBeVisible();
-}
-
-/** Walks the first row of each list down to the title list, then opens the title. */
-async function openTitle(page: Page, title: string): Promise<void> {
-  await page.locator("#sendcatalogo").click();
-  for (let depth = 0; depth < 6; depth += 1) {
-    await expect(page.locator("#progress")).toBeHidden();
-    if (await page.locator("#listatit").isVisible()) break;
-    await page.locator("ul.lista:visible").last().locator(".riga-tasto").first().click();
-  }
-  await page.locator("#listatit .riga-tasto", { hasText: title }).click();
-  await expect(page.locator("#prodotti .articolo")).toHaveCount(3);
-}
-
-async function buy(page: Page, index: number, quantity: string): Promise<string> {
-  const card = page.locator("#prodotti .articolo").nth(index);
-  await card.locator("select.articolo-quantita").selectOption(quantity);
-  await card.locator(".articolo-compra").click();
-  return answerDialog(page);
-}
-
 test("buy, change, delete and send a pre-order; the service stores it and the cart is empty after a reload", async ({
   page,
+  service,
 }) => {
   await openApp(page);
   await page.locator("#linguaen").click();
   await logIn(page);
+  await page.locator("#sendcatalogo").click();
   await openTitle(page, TITLE);
+  await expect(page.locator("#prodotti .articolo")).toHaveCount(3);
 
   expect(await buy(page, 0, "2")).toBe("The product GE0201 has been added to cart");
   expect(await buy(page, 1, "3")).toBe("The product GE0202 has been added to cart");
@@ -109,7 +80,7 @@ test("buy, change, delete and send a pre-order; the service stores it and the ca
   await expect(page.locator("#artList")).toBeHidden();
   await expect(page.locator("#bottone")).toBeHidden();
 
-  const db = serviceDatabase();
+  const db = serviceDatabase(service.db);
   try {
     const order = db
       .prepare(

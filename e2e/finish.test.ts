@@ -3,9 +3,8 @@
 // the ended page and the home-screen icon. With SCREENSHOTS=1 it saves the README's close-ups.
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
-import { SITE } from "../playwright.config";
 import { answerDialog, expect, openApp, test } from "./fixtures";
-import { home, logIn, openFirstTitle } from "./tour";
+import { home, logIn, openTitle } from "./tour";
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 
@@ -20,8 +19,7 @@ async function shot(target: Page | Locator, name: string): Promise<void> {
 async function firstArticles(page: Page): Promise<void> {
   await home(page);
   await page.locator("#linkSezioni").click();
-  await openFirstTitle(page);
-  await page.locator("#listatit .riga-tasto").first().click();
+  await openTitle(page);
   await expect(page.locator("#prodotti .articolo-compra").first()).toBeVisible();
 }
 
@@ -171,8 +169,8 @@ test("every amount of the app's own follows the language's currency format, two 
   }
 });
 
-test("the share notice lets a tap through to the card beneath it", async ({ page, context }) => {
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: SITE });
+test("the share notice lets a tap through to the card beneath it", async ({ page, context, service }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: service.site });
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, "share", { configurable: true, value: undefined });
   });
@@ -207,6 +205,7 @@ test("the share notice lets a tap through to the card beneath it", async ({ page
 
 test("a refused clipboard leaves a copy offer that passes axe and copies on its own tap", async ({
   page,
+  service,
 }) => {
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, "share", { configurable: true, value: undefined });
@@ -234,7 +233,7 @@ test("a refused clipboard leaves a copy offer that passes axe and copies on its 
   await expect(field).toBeFocused();
   const text = await field.inputValue();
   expect(text).toMatch(/\nCode \S+[\s\S]*\n/);
-  expect(text.endsWith(`\n${SITE}`)).toBe(true);
+  expect(text.endsWith(`\n${service.site}`)).toBe(true);
   for (const button of await offer.getByRole("button").all()) {
     const box = await button.boundingBox();
     expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);

@@ -1,43 +1,14 @@
 // Sent pre-orders kept in the browser's device store, listed under the cart and ordered again.
 import { existsSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import Database from "better-sqlite3";
-import { readSettings } from "../server/settings";
 import { answerDialog, expect, openApp, test } from "./fixtures";
+import { buy, logIn, openTitle } from "./tour";
 
-const customer = readSettings(process.env).demoLogins[1];
 // Three articles, the third out of stock on the demo service.
 const TITLE = "Camouflage Pink";
 // The device store's key in a browser, as the Preferences plugin names it.
 const STORED = "CapacitorStorage.orvessa.preordini";
-
-async function logIn(page: Page): Promise<void> {
-  await page.locator("#linkAccount").click();
-  await page.locator("#user").fill(customer.username);
-  await page.locator("#pwd").fill(customer.password);
-  await page.locator("#sendAccount").click();
-  await expect(page.locator("#linkcarrello")).toBeVisible();
-}
-
-async function openTitle(page: Page): Promise<void> {
-  await page.locator("#sendcatalogo").click();
-  for (let depth = 0; depth < 6; depth += 1) {
-    await expect(page.locator("#progress")).toBeHidden();
-    if (await page.locator("#listatit").isVisible()) break;
-    await page.locator("ul.lista:visible").last().locator(".riga-tasto").first().click();
-  }
-  await page.locator("#listatit .riga-tasto", { hasText: TITLE }).click();
-  await expect(page.locator("#prodotti .articolo")).toHaveCount(3);
-}
-
-async function buy(page: Page, index: number, quantity: string): Promise<void> {
-  const card = page.locator("#prodotti .articolo").nth(index);
-  await card.locator("select.articolo-quantita").selectOption(quantity);
-  await card.locator(".articolo-compra").click();
-  await answerDialog(page);
-}
 
 async function send(page: Page): Promise<void> {
   await page.locator("#bottone button").click();
@@ -66,8 +37,7 @@ function record(total: string, at = "2026-01-05T09:00:00.000Z") {
 
 const summaries = (page: Page) => page.locator("#carrelloDiv .storico summary");
 
-function lastOrders(count: number): { code: string; quantity: string }[][] {
-  const path = join(tmpdir(), `orvessa-e2e-${process.ppid}.db`);
+function lastOrders(path: string, count: number): { code: string; quantity: string }[][] {
   if (!existsSync(path)) throw new Error(`the service's database is not at ${path}`);
   const db = new Database(path, { readonly: true, fileMustExist: true });
   try {
@@ -86,11 +56,16 @@ function lastOrders(count: number): { code: string; quantity: string }[][] {
   }
 }
 
-test("a confirmed order is listed, ordered again in one tap, and sent a second time", async ({ page }) => {
+test("a confirmed order is listed, ordered again in one tap, and sent a second time", async ({
+  page,
+  service,
+}) => {
   await openApp(page);
   await page.locator("#linguaen").click();
   await logIn(page);
-  await openTitle(page);
+  await page.locator("#sendcatalogo").click();
+  await openTitle(page, TITLE);
+  await expect(page.locator("#prodotti .articolo")).toHaveCount(3);
   await buy(page, 0, "2");
   await buy(page, 1, "3");
   await buy(page, 2, "1");
@@ -119,7 +94,7 @@ test("a confirmed order is listed, ordered again in one tap, and sent a second t
 
   await send(page);
   await expect(summaries(page)).toHaveCount(2);
-  const [second, first] = lastOrders(2);
+  const [second, first] = lastOrders(service.db, 2);
   expect(second).toEqual(first);
   expect(second).toEqual([
     { code: "GE0201", quantity: "2" },
@@ -157,7 +132,9 @@ test("the 21st order drops the oldest", async ({ page }) => {
   await seed(page, older);
   await page.locator("#linguaen").click();
   await logIn(page);
-  await openTitle(page);
+  await page.locator("#sendcatalogo").click();
+  await openTitle(page, TITLE);
+  await expect(page.locator("#prodotti .articolo")).toHaveCount(3);
   await buy(page, 0, "1");
   await page.locator("#linkcarrello").click();
   await expect(summaries(page)).toHaveCount(20);

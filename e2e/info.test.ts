@@ -1,11 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./fixtures";
 
-/** The site the app and the service are served from, ending with "/". */
-function site(): string {
-  return new URL("/", String(test.info().project.use.baseURL)).href;
-}
-
 // Addresses handed to the system browser, recorded instead of opened (tel: and mailto: have
 // no page to open in a test browser).
 async function recordOpenings(page: Page): Promise<void> {
@@ -28,8 +23,8 @@ async function back(page: Page): Promise<void> {
   await expect(page.locator("#menuHome")).toBeVisible();
 }
 
-test("news in two languages, a document opened in the viewer", async ({ page, context }) => {
-  const SITE = site();
+test("news in two languages, a document opened in the viewer", async ({ page, context, service }) => {
+  const SITE = service.site;
   await openApp(page);
   await page.locator("#linkNews").click();
   await expect(page.locator("#percorso")).toHaveText("News");
@@ -89,8 +84,11 @@ test("the gallery shows its pictures under the heading Gallery", async ({ page }
   );
 });
 
-test("the contacts page's links hand the right addresses to the phone and the browser", async ({ page }) => {
-  const SITE = site();
+test("the contacts page's links hand the right addresses to the phone and the browser", async ({
+  page,
+  service,
+}) => {
+  const SITE = service.site;
   await recordOpenings(page);
   await openApp(page);
   await page.locator("#linkContatti").click();

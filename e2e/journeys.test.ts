@@ -1,10 +1,8 @@
 // Whole journeys: a visitor, a customer, and the faults a phone meets.
 import type { Page } from "@playwright/test";
 import Database from "better-sqlite3";
-import { readSettings } from "../server/settings";
 import { answerDialog, chooseQuantity, expect, openApp, test } from "./fixtures";
-
-const customer = readSettings(process.env).demoLogins[1];
+import { home, logIn, openTitle } from "./tour";
 
 const SCREENS = {
   it: {
@@ -29,29 +27,12 @@ const SCREENS = {
   },
 };
 
-async function home(page: Page): Promise<void> {
-  for (let i = 0; i < 8 && !(await page.locator("#menuHome").isVisible()); i += 1) {
-    await page.keyboard.press("Escape");
-  }
-  await expect(page.locator("#menuHome")).toBeVisible();
-}
-
-async function firstTitle(page: Page): Promise<void> {
-  for (let depth = 0; depth < 6; depth += 1) {
-    await expect(page.locator("#progress")).toBeHidden();
-    if (await page.locator("#listatit").isVisible()) break;
-    await page.locator("ul.lista:visible").last().locator(".riga-tasto").first().click();
-  }
-  await page.locator("#listatit .riga-tasto").first().click();
-  await expect(page.locator("#prodotti .articolo").first()).toBeVisible();
-}
-
 async function visitEveryScreen(page: Page, language: keyof typeof SCREENS): Promise<void> {
   const words = SCREENS[language];
   await expect(page.locator("#voce_menu_prodotti")).toHaveText(words.products);
 
   await page.locator("#linkSezioni").click();
-  await firstTitle(page);
+  await openTitle(page);
   await expect(page.locator("#prodotti .articolo").first()).toContainText(words.code);
   await page.locator("#prodotti button.articolo-foto").first().click();
   await expect(page.getByRole("dialog")).toBeVisible();
@@ -101,15 +82,6 @@ test("a visitor sees every screen in Italian, then in English", async ({ page })
   await visitEveryScreen(page, "en");
 });
 
-async function logIn(page: Page): Promise<void> {
-  await page.locator("#linkAccount").click();
-  await page.locator("#user").fill(customer.username);
-  await page.locator("#pwd").fill(customer.password);
-  await expect(page.locator("#checkbox-1")).toBeChecked();
-  await page.locator("#sendAccount").click();
-  await expect(page.locator("#linkcarrello")).toBeVisible();
-}
-
 async function buyAll(page: Page, quantity: string): Promise<string[]> {
   const cards = page.locator("#prodotti .articolo");
   const codes: string[] = [];
@@ -126,11 +98,12 @@ async function buyAll(page: Page, quantity: string): Promise<string[]> {
 
 test("a customer logs in, buys, changes, deletes, sends, and is logged in again after a reload", async ({
   page,
+  service,
 }) => {
   await openApp(page);
   await logIn(page);
   await page.locator("#sendcatalogo").click();
-  await firstTitle(page);
+  await openTitle(page);
   await expect(page.locator("#prodotti .articolo").first()).toContainText("Prezzo");
   const bought = await buyAll(page, "2");
   expect(bought.length).toBeGreaterThanOrEqual(3);
@@ -149,7 +122,7 @@ test("a customer logs in, buys, changes, deletes, sends, and is logged in again 
   await expect(page.locator("#msgerrore")).toContainText("Totale ordine");
   await expect(page.locator("#blocker")).toBeHidden();
 
-  const db = new Database(String(process.env.ORVESSA_E2E_DB), { readonly: true, fileMustExist: true });
+  const db = new Database(service.db, { readonly: true, fileMustExist: true });
   try {
     const order = db.prepare("SELECT id, note FROM orders ORDER BY id DESC LIMIT 1").get() as {
       id: number;
@@ -178,7 +151,7 @@ test("faults: a stopped service leaves the cart intact, and a pre-order fails wi
   await openApp(page);
   await logIn(page);
   await page.locator("#sendcatalogo").click();
-  await firstTitle(page);
+  await openTitle(page);
   const bought = await buyAll(page, "1");
   await home(page);
 

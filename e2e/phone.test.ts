@@ -1,9 +1,8 @@
 // What a customer's phone asks of the page: touch targets, language, keyboard, text size,
 // prices and cart at a glance, and both colour schemes.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { answerDialog, chooseQuantity, expect, openApp, test } from "./fixtures";
-import { customer, home, logIn, openFirstTitle, tour } from "./tour";
+import { axeFindings, customer, home, logIn, openFirstTitle, openTitle, screenshot, tour } from "./tour";
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -220,13 +219,8 @@ test("the cart button counts the entries and the cart shows an estimated total, 
   await expect(cart).toHaveAccessibleName("Cart, 0 items");
   await expect(badge).toBeHidden();
   await page.locator("#sendcatalogo").click();
-  for (let depth = 0; depth < 6; depth += 1) {
-    await expect(page.locator("#progress")).toBeHidden();
-    if (await page.locator("#listatit").isVisible()) break;
-    await page.locator("ul.lista:visible").last().locator(".riga-tasto").first().click();
-  }
   // "Camouflage Pink": GE0201 at 36,30, GE0202 at 36,30, GE0203 out of stock.
-  await page.locator("#listatit .riga-tasto", { hasText: "Camouflage Pink" }).click();
+  await openTitle(page, "Camouflage Pink");
   const cards = page.locator("#prodotti .articolo");
   await expect(cards).toHaveCount(3);
   const prices = await cards.evaluateAll((all) => all.map((card) => card.textContent ?? ""));
@@ -340,32 +334,19 @@ test("an app that ended in a browser offers to open it again, in the current lan
   await expect(page.locator("#contatti")).toBeVisible();
 });
 
-for (const colorScheme of ["light", "dark"] as const) {
-  test.describe(`in the ${colorScheme} scheme`, () => {
-    test.use({ colorScheme, deviceScaleFactor: 2 });
+// The light scheme's walk is the accessibility test's.
+test.describe("in the dark scheme", () => {
+  test.use({ colorScheme: "dark", deviceScaleFactor: 2 });
 
-    test("every screen passes axe, contrast included", async ({ page }) => {
-      test.setTimeout(120_000);
-      await openApp(page);
-      expect(await page.evaluate(() => matchMedia("(prefers-color-scheme: dark)").matches)).toBe(
-        colorScheme === "dark",
-      );
-      const found: string[] = [];
-      await tour(page, async (screen) => {
-        const { violations } = await new AxeBuilder({ page }).exclude("#progress").analyze();
-        for (const v of violations) {
-          if (v.impact === "serious" || v.impact === "critical" || v.id === "color-contrast") {
-            found.push(`${screen}: ${v.id} ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-          }
-        }
-        // The light set is saved by the accessibility test; this one adds the dark set.
-        if (process.env.SCREENSHOTS === "1" && colorScheme === "dark") {
-          await page.evaluate(() => window.scrollTo(0, 0));
-          await page.waitForTimeout(600);
-          await page.screenshot({ path: `docs/screenshots/dark/${screen}.png`, animations: "disabled" });
-        }
-      });
-      expect(found).toEqual([]);
+  test("every screen passes axe, contrast included", async ({ page }) => {
+    test.setTimeout(120_000);
+    await openApp(page);
+    expect(await page.evaluate(() => matchMedia("(prefers-color-scheme: dark)").matches)).toBe(true);
+    const found: string[] = [];
+    await tour(page, async (screen) => {
+      found.push(...(await axeFindings(page, screen)));
+      await screenshot(page, "dark/", screen);
     });
+    expect(found).toEqual([]);
   });
-}
+});

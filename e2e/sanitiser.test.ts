@@ -3,7 +3,7 @@
 import { join } from "node:path";
 import { build } from "esbuild";
 import { expect, test } from "./fixtures";
-import { HOSTILE } from "./hostile";
+import { HOSTILE_TEXTS } from "./hostile";
 
 interface Row {
   title: string;
@@ -11,50 +11,9 @@ interface Row {
   expected: string;
 }
 
-// What each hostile text may leave behind: nothing that runs, loads, or carries an id.
-const HOSTILE_EXPECTED: readonly string[] = [
-  "",
-  "",
-  "",
-  "",
-  "",
-  "",
-  "<a>a</a>",
-  "<a>a</a>",
-  "<a>a</a>",
-  "<a>a</a>",
-  "<a>a</a>",
-  "go",
-  "",
-  "",
-  "",
-  "",
-  "",
-  "",
-  "d",
-  "",
-  "<b>bold</b>",
-  "<span>s</span>",
-  "",
-  "",
-  `<a href="https://example.org/" data-esterno="">a</a>`,
-  `"&gt;`,
-  "",
-  "",
-  "",
-  "",
-  "",
-  "<div>click</div>",
-  "<b>bold</b><br>",
-  "<p><b>ok</b></p>",
-  "<span>a</span><br>",
-  "<b>x</b><a>a</a>",
-];
-
-const HOSTILE_ROWS: Row[] = HOSTILE.map((payload, i) => ({
-  title: `hostile ${i + 1}: ${payload}`,
-  payload,
-  expected: HOSTILE_EXPECTED[i] ?? "(missing)",
+const HOSTILE_ROWS: Row[] = HOSTILE_TEXTS.map((text, i) => ({
+  ...text,
+  title: `hostile ${i + 1}: ${text.title}`,
 }));
 
 const unchanged = (title: string, payload: string): Row => ({ title, payload, expected: payload });
@@ -94,12 +53,61 @@ const ALLOWED_ROWS: Row[] = [
   { title: "an object", payload: { n: "x" }, expected: "" },
 ];
 
+interface TitleRow {
+  title: string;
+  payload: { n: string; d: string; img: string };
+  expected: string;
+}
+
+/** A title list row as the page holds it: its picture, name and description. */
+const rowMarkup = (src: string, name: string, detail: string) =>
+  `<li class="riga"><button class="riga-tasto" type="button"><img class="riga-miniatura" alt="" width="60" height="60" loading="lazy" decoding="async" src="${src}"><span class="riga-testo"><b class="riga-nome">${name}</b><br><span class="riga-dettaglio">${detail}</span></span><span class="riga-freccia"></span></button></li>`;
+
+// Rows whose name and description stand on their own join one shared parse: the picture's
+// address is the one piece of outside text inside an attribute there.
+const TITLE_ROWS: TitleRow[] = [
+  {
+    title: "a picture address that closes its attribute",
+    payload: { n: "Gel", d: "UV", img: `x.jpg" onerror="window.__canary=40` },
+    expected: rowMarkup("x.jpg&quot; onerror=&quot;window.__canary=40", "Gel", "UV"),
+  },
+  {
+    title: "a picture address with an entity that would close its attribute",
+    payload: { n: "Gel", d: "UV", img: "x.jpg&quot; onerror=&quot;window.__canary=41" },
+    expected: rowMarkup("x.jpg&amp;quot; onerror=&amp;quot;window.__canary=41", "Gel", "UV"),
+  },
+  {
+    title: "trusted inline markup in capitals, in the shared parse",
+    payload: { n: "<B>Gel</B>", d: "<i>UV</i><br/>LED", img: "x.jpg" },
+    expected: rowMarkup("x.jpg", "<b>Gel</b>", "<i>UV</i><br>LED"),
+  },
+  {
+    title: "a description with a picture after trusted markup",
+    payload: { n: "Gel", d: "<b>ok</b><img src=x onerror=window.__canary=42>", img: "x.jpg" },
+    expected: rowMarkup("x.jpg", "Gel", "<b>ok</b>"),
+  },
+  {
+    title: "a description that closes the name's bold",
+    payload: { n: "Gel", d: "</b><img src=x onerror=window.__canary=43><b>", img: "x.jpg" },
+    expected: rowMarkup("x.jpg", "Gel", "<b></b>"),
+  },
+  {
+    title: "a description with a handler on a line break",
+    payload: { n: "Gel", d: "uno<br/onload=window.__canary=44>due", img: "x.jpg" },
+    expected: rowMarkup("x.jpg", "Gel", "uno<br>due"),
+  },
+];
+
 let bundle = "";
 
 test.beforeAll(async () => {
   const built = await build({
     stdin: {
-      contents: `import { sanitiserSettled, setSanitizedHtml } from "./src/ui/richtext"; Object.assign(window, { sanitiserSettled, setSanitizedHtml });`,
+      contents: [
+        `import { sanitiserSettled, setSanitizedHtml } from "./src/ui/richtext";`,
+        `import { addRow, claimList } from "./src/ui/lists";`,
+        "Object.assign(window, { sanitiserSettled, setSanitizedHtml, addRow, claimList });",
+      ].join("\n"),
       resolveDir: join(import.meta.dirname, ".."),
       loader: "ts",
     },
@@ -129,6 +137,33 @@ for (const row of [...HOSTILE_ROWS, ...ALLOWED_ROWS]) {
       return target.innerHTML;
     }, row.payload);
     expect(shown).toBe(row.expected);
+    expect(await page.evaluate(() => (window as { __canary?: unknown }).__canary)).toBeUndefined();
+  });
+}
+
+for (const row of TITLE_ROWS) {
+  test(`title list row: ${row.title}`, async ({ page }) => {
+    await page.setContent("<!doctype html><html><body><ul></ul></body></html>");
+    await page.addScriptTag({ content: bundle });
+    const shown = await page.evaluate(async ({ n, d, img }) => {
+      const list = document.querySelector("ul") as HTMLUListElement;
+      const api = window as unknown as {
+        claimList(list: HTMLElement): unknown;
+        addRow(
+          claim: unknown,
+          content: { html: unknown; detail: unknown; thumbnail: string; onTap(): void },
+        ): void;
+        sanitiserSettled(): Promise<void>;
+      };
+      const claim = api.claimList(list);
+      // Beside a plain row, so that the shared parse holds more than one row.
+      api.addRow(claim, { html: "Lima", detail: "180", thumbnail: "y.jpg", onTap: () => {} });
+      api.addRow(claim, { html: n, detail: d, thumbnail: img, onTap: () => {} });
+      await api.sanitiserSettled();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return [...list.children].map((item) => item.outerHTML);
+    }, row.payload);
+    expect(shown).toEqual([rowMarkup("y.jpg", "Lima", "180"), row.expected]);
     expect(await page.evaluate(() => (window as { __canary?: unknown }).__canary)).toBeUndefined();
   });
 }

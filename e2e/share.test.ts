@@ -1,26 +1,15 @@
 // The share control of an article card, in a browser with the Web Share API and without it.
 import type { Page } from "@playwright/test";
-import { SITE } from "../playwright.config";
-import { readSettings } from "../server/settings";
 import { expect, openApp, test } from "./fixtures";
-
-const customer = readSettings(process.env).demoLogins[1];
+import { logIn, openTitle } from "./tour";
 
 /** Logged in, so that the cards show prices that the share must leave out. */
 async function firstArticlePage(page: Page): Promise<void> {
   await openApp(page);
   await page.locator("#linguaen").click();
-  await page.locator("#linkAccount").click();
-  await page.locator("#user").fill(customer.username);
-  await page.locator("#pwd").fill(customer.password);
-  await page.locator("#sendAccount").click();
+  await logIn(page);
   await page.locator("#sendcatalogo").click();
-  for (let depth = 0; depth < 6; depth += 1) {
-    await expect(page.locator("#progress")).toBeHidden();
-    if (await page.locator("#listatit").isVisible()) break;
-    await page.locator("ul.lista:visible").last().locator(".riga-tasto").first().click();
-  }
-  await page.locator("#listatit .riga-tasto").first().click();
+  await openTitle(page);
   await expect(page.locator("#prodotti .articolo-prezzo").first()).toBeVisible();
 }
 
@@ -42,6 +31,7 @@ async function cardFacts(page: Page) {
 
 test("with the Web Share API the card hands code, title, variant and the site's address to it", async ({
   page,
+  service,
 }) => {
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, "share", {
@@ -65,7 +55,7 @@ test("with the Web Share API the card hands code, title, variant and the site's 
     .poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared))
     .toHaveLength(1);
   const [shared] = (await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)) ?? [];
-  expect(shared?.url).toBe(SITE);
+  expect(shared?.url).toBe(service.site);
   expect(shared?.text).toContain(`Code ${code}`);
   if (variant !== "") expect(shared?.text).toContain(`Variant: ${variant}`);
   expect(shared?.text?.split("\n")[0]).toBe(shared?.title);
@@ -76,8 +66,9 @@ test("with the Web Share API the card hands code, title, variant and the site's 
 test("without the Web Share API the text goes to the clipboard with a short notice", async ({
   page,
   context,
+  service,
 }) => {
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: SITE });
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: service.site });
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, "share", { configurable: true, value: undefined });
   });
@@ -90,7 +81,7 @@ test("without the Web Share API the text goes to the clipboard with a short noti
   await expect(notice).toHaveAttribute("role", "status");
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toContain(`Code ${code}`);
-  expect(copied.endsWith(`\n${SITE}`)).toBe(true);
+  expect(copied.endsWith(`\n${service.site}`)).toBe(true);
   expect(copied).not.toContain(price);
   await expect(notice).toBeHidden({ timeout: 5000 });
 });

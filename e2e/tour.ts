@@ -1,4 +1,5 @@
 // A walk through every screen of the app, for checks that hold on each of them.
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { readSettings } from "../server/settings";
 import { answerDialog, expect } from "./fixtures";
@@ -6,28 +7,85 @@ import { answerDialog, expect } from "./fixtures";
 // The second demo customer: a price list of its own, points that may be used.
 export const customer = readSettings(process.env).demoLogins[1];
 
-export async function logIn(page: Page): Promise<void> {
-  await page.locator("#linkAccount").click();
-  await page.locator("#user").fill(customer.username);
-  await page.locator("#pwd").fill(customer.password);
-  await page.locator("#sendAccount").click();
-  await expect(page.locator("#sendcatalogo")).toBeVisible();
+/**
+ * What the shared walks need of a browser: a Playwright page, or the WebKit phone over
+ * WebDriver. Each wait is the driver's own, as long as a user would wait.
+ */
+export interface Walker {
+  /** Taps the first element `css` finds on screen. */
+  click(css: string): Promise<void>;
+  fill(css: string, value: string): Promise<void>;
+  isVisible(css: string): Promise<boolean>;
+  /** Waits until an element `css` finds is on screen. */
+  visible(css: string): Promise<unknown>;
+  /** Waits until no element `css` finds is on screen. */
+  hidden(css: string): Promise<void>;
+  isChecked(css: string): Promise<boolean>;
+  escape(): Promise<void>;
+  /** Taps the first row of the last list on screen, and waits until the app has moved on. */
+  nextLevel(): Promise<void>;
+  /** Taps the element `css` finds whose text holds `text`. */
+  clickText(css: string, text: string): Promise<void>;
 }
 
-export async function openFirstTitle(page: Page): Promise<void> {
+function pageWalker(page: Page): Walker {
+  return {
+    click: (css) => page.locator(css).first().click(),
+    fill: (css, value) => page.locator(css).fill(value),
+    isVisible: (css) => page.locator(css).first().isVisible(),
+    visible: (css) => expect(page.locator(css).first()).toBeVisible(),
+    hidden: (css) => expect(page.locator(css)).toBeHidden(),
+    isChecked: (css) => page.locator(css).isChecked(),
+    escape: () => page.keyboard.press("Escape"),
+    nextLevel: () => page.locator("ul.lista:visible").last().locator(".riga-tasto").first().click(),
+    clickText: (css, text) => page.locator(css).filter({ hasText: text }).click(),
+  };
+}
+
+const walker = (on: Page | Walker): Walker => ("locator" in on ? pageWalker(on) : on);
+
+export async function logIn(on: Page | Walker): Promise<void> {
+  const w = walker(on);
+  await w.click("#linkAccount");
+  await w.fill("#user", customer.username);
+  await w.fill("#pwd", customer.password);
+  if (!(await w.isChecked("#checkbox-1"))) throw new Error("the login form does not offer to remember");
+  await w.click("#sendAccount");
+  await w.visible("#sendcatalogo");
+}
+
+/** Walks the first row of each list down to a title list. */
+export async function openFirstTitle(on: Page | Walker): Promise<void> {
+  const w = walker(on);
   for (let depth = 0; depth < 6; depth += 1) {
-    await expect(page.locator("#progress")).toBeHidden();
-    if (await page.locator("#listatit").isVisible()) break;
-    await page.locator("ul.lista:visible").last().locator(".riga-tasto").first().click();
+    await w.hidden("#progress");
+    if (await w.isVisible("#listatit")) break;
+    await w.nextLevel();
   }
-  await expect(page.locator("#listatit .riga-tasto").first()).toBeVisible();
+  await w.visible("#listatit .riga-tasto");
 }
 
-export async function home(page: Page): Promise<void> {
-  for (let i = 0; i < 8 && !(await page.locator("#menuHome").isVisible()); i += 1) {
-    await page.keyboard.press("Escape");
-  }
-  await expect(page.locator("#menuHome")).toBeVisible();
+/** Walks down to a title list, then opens the title named, else the first, on its article page. */
+export async function openTitle(on: Page | Walker, title?: string): Promise<void> {
+  const w = walker(on);
+  await openFirstTitle(w);
+  if (title === undefined) await w.click("#listatit .riga-tasto");
+  else await w.clickText("#listatit .riga-tasto", title);
+  await w.visible("#prodotti .articolo");
+}
+
+/** Buys the article of the card at `index` in the quantity given: the message that answers it. */
+export async function buy(page: Page, index: number, quantity: string): Promise<string> {
+  const card = page.locator("#prodotti .articolo").nth(index);
+  await card.locator("select.articolo-quantita").selectOption(quantity);
+  await card.locator(".articolo-compra").click();
+  return answerDialog(page);
+}
+
+export async function home(on: Page | Walker): Promise<void> {
+  const w = walker(on);
+  for (let i = 0; i < 8 && !(await w.isVisible("#menuHome")); i += 1) await w.escape();
+  await w.visible("#menuHome");
 }
 
 type Check = (screen: string) => Promise<void>;
@@ -88,4 +146,20 @@ export async function tour(page: Page, check: Check): Promise<void> {
   await home(page);
   await page.locator("#linkAccount").click();
   await settle("logged-in");
+}
+
+/** Axe's findings on the screen now shown: serious or critical ones, and any contrast one. */
+export async function axeFindings(page: Page, screen: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).exclude("#progress").analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical" || v.id === "color-contrast")
+    .map((v) => `${screen}: ${v.id} ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+/** With SCREENSHOTS=1, saves the screen now shown under docs/screenshots/`folder`. */
+export async function screenshot(page: Page, folder: string, screen: string): Promise<void> {
+  if (process.env.SCREENSHOTS !== "1") return;
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `docs/screenshots/${folder}${screen}.png`, animations: "disabled" });
 }

@@ -2,6 +2,7 @@
 // nothing of the maker's service or the catalogue's pictures kept.
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./fixtures";
+import { openFirstTitle } from "./tour";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -53,11 +54,7 @@ test("the second start comes from the cache; the service's replies and the pictu
 
   const picture = page.waitForResponse((r) => /^\/media\/(?!service\/)/.test(new URL(r.url()).pathname));
   await page.locator("#linkSezioni").click();
-  for (let depth = 0; depth < 6; depth += 1) {
-    await expect(page.locator("#progress")).toBeHidden();
-    if (await page.locator("#listatit").isVisible()) break;
-    await page.locator("ul.lista:visible").last().locator(".riga-tasto").first().click();
-  }
+  await openFirstTitle(page);
   await picture;
   // The service's scripts and the catalogue's pictures all live below /media/.
   const media = [...fromWorker].filter(([path]) => path.startsWith("/media/"));

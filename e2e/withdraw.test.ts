@@ -8,7 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./fixtures";
-import { removeDatabase, siteEnv } from "./service";
+import { E2E_SERVER, removeDatabase, siteEnv } from "./service";
 
 test.use({ serviceWorkers: "allow" });
 // Two builds and two starts of the service.
@@ -26,7 +26,7 @@ function freePort(): Promise<number> {
 }
 
 async function serve(env: Record<string, string>, site: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ["dist-server/main.js"], {
+  const child = spawn(process.execPath, [E2E_SERVER], {
     env: { ...process.env, ...env },
     stdio: ["ignore", "ignore", "inherit"],
   });
@@ -70,7 +70,7 @@ test("a withdrawing build removes the worker and its caches; the next start come
   const db = join(work, "service.db");
   const env = (dir: string) => siteEnv(site, port, db, dir);
   const build = (dir: string, extra: Record<string, string>) =>
-    execFileSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", dir], {
+    execFileSync("npx", ["vite", "build", "--logLevel", "error", "--outDir", dir, "--bypass-lock"], {
       env: { ...process.env, ...env(dir), ...extra },
       stdio: ["ignore", "ignore", "inherit"],
     });

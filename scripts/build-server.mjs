@@ -1,11 +1,16 @@
 // Builds the reference service into dist-server/main.js, so that it runs on plain Node with no
 // loader at run time. Packages stay in node_modules; the service's own modules are bundled.
 // The service finds its demo files beside its sources: `import.meta.url` reads as server/'s.
+// Another file name in dist-server/ (the first argument) keeps a run's copy apart from the one
+// a running `npm start` or another test run is using.
 import { build } from "esbuild";
+
+const outfile = process.argv[2] ?? "dist-server/main.js";
+if (!/^dist-server\/[\w-]+\.js$/.test(outfile)) throw new Error(`not a file of dist-server/: ${outfile}`);
 
 await build({
   entryPoints: ["server/main.ts"],
-  outfile: "dist-server/main.js",
+  outfile,
   bundle: true,
   platform: "node",
   format: "esm",

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -13,6 +13,7 @@ import {
   checkPayload,
   checkWebApp,
   runGate,
+  startCode,
 } from "./release-gate";
 
 const root = resolve(import.meta.dirname, "..");
@@ -188,6 +189,27 @@ describe("the release gate", () => {
       expect(rules.some((r) => r.startsWith("worker payload"))).toBe(true);
       expect(rules.some((r) => r.startsWith("payload"))).toBe(false);
       expect(buildCode(dist).map((f) => f.name)).toEqual(["app.js", "index.html"]);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it("counts as the start what the page names, not what it imports later", () => {
+    const dist = mkdtempSync(join(tmpdir(), "gate-"));
+    try {
+      mkdirSync(join(dist, "assets"));
+      writeFileSync(
+        join(dist, "index.html"),
+        '<script type="module" src="./assets/index-1.js"></script><link rel="modulepreload" href="./assets/web-2.js"><link rel="stylesheet" href="./assets/index-3.css">',
+      );
+      for (const name of ["index-1.js", "web-2.js", "index-3.css", "fr-4.js"])
+        writeFileSync(join(dist, "assets", name), "x");
+      expect(startCode(dist).map((f) => f.name)).toEqual([
+        "assets/index-1.js",
+        "assets/index-3.css",
+        "assets/web-2.js",
+        "index.html",
+      ]);
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }

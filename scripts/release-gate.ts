@@ -10,8 +10,11 @@ import {
   XCODE_PROJECT,
 } from "./phone-stores";
 
-// 60 KB until the quick order by code and the cart rows of one markup came in (63.4 KB).
-export const PAYLOAD_BUDGET_GZIP = 64 * 1024;
+// Each language's table and each platform's adapter are files of their own, which compress
+// apart: the whole grows a little while the start shrinks.
+export const PAYLOAD_BUDGET_GZIP = 68 * 1024;
+// What the page itself names (its scripts, styles and preloads) and the page: the start's code.
+export const START_BUDGET_GZIP = 34 * 1024;
 // The web app's service worker is budgeted apart: Workbox's runtime and the precache list, which
 // a browser fetches after the page is up and the phones never run. The page's budget is the app's.
 export const WORKER_BUDGET_GZIP = 8 * 1024;
@@ -224,6 +227,15 @@ export function buildCode(dist: string): PayloadFile[] {
   return codeFiles(dist).filter((file) => file.name !== WORKER);
 }
 
+/** The page and the JS and CSS files it names itself: what a start fetches before any import. */
+export function startCode(dist: string): PayloadFile[] {
+  const page = readFileSync(join(dist, "index.html"), "utf8");
+  const named = [...page.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map(
+    (match) => match[1] ?? "",
+  );
+  return buildCode(dist).filter((file) => file.name === "index.html" || named.includes(file.name));
+}
+
 function workerCode(dist: string): PayloadFile[] {
   return codeFiles(dist).filter((file) => file.name === WORKER);
 }
@@ -269,6 +281,7 @@ export function runGate(root: string, dist = join(root, "dist")): Finding[] {
     ...checkPage(readFileSync(join(dist, "index.html"), "utf8")),
     ...[...code, ...worker].flatMap((file) => checkAddresses(file.name, file.bytes.toString("utf8"))),
     ...checkPayload(code),
+    ...checkPayload(startCode(dist), START_BUDGET_GZIP, "start payload"),
     ...checkPayload(worker, WORKER_BUDGET_GZIP, "worker payload"),
     ...checkWebApp(
       new Set(walk(dist).map((path) => relative(dist, path))),
@@ -279,10 +292,13 @@ export function runGate(root: string, dist = join(root, "dist")): Finding[] {
 }
 
 if (process.argv[1] !== undefined && import.meta.url.endsWith(process.argv[1].split("/").pop() ?? "")) {
-  const findings = runGate(process.cwd());
-  const dist = join(process.cwd(), "dist");
+  // The folder of the build to check: `npm run gate` builds one of its own, never dist/.
+  const dist = join(process.cwd(), process.argv[2] ?? "dist");
+  const findings = runGate(process.cwd(), dist);
   const { raw, gzip } = payloadSize(buildCode(dist));
   console.log(`payload: ${raw} bytes, ${gzip} gzip (budget ${PAYLOAD_BUDGET_GZIP})`);
+  const start = payloadSize(startCode(dist));
+  console.log(`start: ${start.raw} bytes, ${start.gzip} gzip (budget ${START_BUDGET_GZIP})`);
   const service = payloadSize(workerCode(dist));
   console.log(`service worker: ${service.raw} bytes, ${service.gzip} gzip (budget ${WORKER_BUDGET_GZIP})`);
   for (const f of findings) console.error(`release gate: ${f.rule}: ${f.detail}`);

@@ -46,11 +46,12 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
   options.before?.(p);
   const { boot } = await import("../src/app/boot");
   boot(p, window);
-  // The sanitiser arrives in the background, like the app's other late parts.
+  // The sanitiser and the language tables arrive in the background, like the app's other late parts.
   const { sanitiserSettled } = await import("../src/ui/richtext");
+  const { tablesSettled } = await import("../src/texts");
   const settleAll = async () => {
     await settle();
-    await sanitiserSettled();
+    await Promise.all([sanitiserSettled(), tablesSettled()]);
     await settle();
   };
   if (options.notReady !== true) p.ready();

@@ -1,45 +1,11 @@
 // The visitor's and the customer's journeys in WebKit, the engine of the iPhones' WKWebView.
 import Database from "better-sqlite3";
-import type { WebElement } from "selenium-webdriver";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { readSettings } from "../../server/settings";
+import { home, logIn, openTitle } from "../tour";
 import { PHONE, Phone } from "./phone";
 
 const run = inject("webkit");
-const customer = readSettings(process.env).demoLogins[1];
 let phone: Phone;
-
-async function home(): Promise<void> {
-  for (let i = 0; i < 8 && !(await phone.isVisible("#menuHome")); i += 1) await phone.escape();
-  await phone.visible("#menuHome");
-}
-
-/** Down the first row of each list to a title list, then its first title. */
-async function firstTitle(): Promise<void> {
-  for (let depth = 0; depth < 6; depth += 1) {
-    await phone.hidden("#progress");
-    if (await phone.isVisible("#listatit")) break;
-    const lists: WebElement[] = [];
-    for (const list of await phone.all("ul.lista")) if (await list.isDisplayed()) lists.push(list);
-    const rows = await lists.at(-1)?.findElements({ css: ".riga-tasto" });
-    await rows?.[0]?.click();
-    await phone.until(
-      async () => (await phone.isVisible("#listatit")) || !(await lists.at(-1)?.isDisplayed()),
-      "the next level",
-    );
-  }
-  await phone.click("#listatit .riga-tasto");
-  await phone.visible("#prodotti .articolo");
-}
-
-async function logIn(): Promise<void> {
-  await phone.click("#linkAccount");
-  await phone.fill("#user", customer.username);
-  await phone.fill("#pwd", customer.password);
-  expect(await (await phone.visible("#checkbox-1")).isSelected()).toBe(true);
-  await phone.click("#sendAccount");
-  await phone.visible("#linkcarrello");
-}
 
 describe.skipIf(run === null)("WebKit", () => {
   beforeEach(async () => {
@@ -63,7 +29,7 @@ describe.skipIf(run === null)("WebKit", () => {
     expect(await phone.text("#voce_menu_prodotti")).toBe("Prodotti");
 
     await phone.click("#linkSezioni");
-    await firstTitle();
+    await openTitle(phone);
     await phone.hasText("#prodotti .articolo", "Cod.");
     await phone.click("#prodotti button.articolo-foto");
     await phone.visible("[role='dialog']");
@@ -82,7 +48,7 @@ describe.skipIf(run === null)("WebKit", () => {
     await phone.click("#sendCerca");
     await phone.click("#listacerca .riga-tasto");
     await phone.visible("#prodotti .articolo");
-    await home();
+    await home(phone);
 
     await phone.click("#linkNews");
     await phone.hasText("#percorso", "News");
@@ -100,7 +66,7 @@ describe.skipIf(run === null)("WebKit", () => {
     );
     await phone.driver.close();
     await phone.driver.switchTo().window(before[0] ?? "");
-    await home();
+    await home(phone);
 
     await phone.click("#linguaen");
     await phone.hasText("#voce_menu_prodotti", "Products");
@@ -108,9 +74,9 @@ describe.skipIf(run === null)("WebKit", () => {
 
   it("a customer logs in, buys, changes and deletes in the cart, sends the pre-order, and stays logged in", async () => {
     await phone.open();
-    await logIn();
+    await logIn(phone);
     await phone.click("#sendcatalogo");
-    await firstTitle();
+    await openTitle(phone);
     await phone.hasText("#prodotti .articolo", "Prezzo");
     await phone.screenshot("webkit-articles-prices");
 
@@ -156,9 +122,9 @@ describe.skipIf(run === null)("WebKit", () => {
 
   it("a share sheet that refuses late leaves the text selected, with a button that copies it", async () => {
     await phone.open();
-    await logIn();
+    await logIn(phone);
     await phone.click("#sendcatalogo");
-    await firstTitle();
+    await openTitle(phone);
     // A sheet that refuses after the tap's activation has run out, as a busy phone's does.
     await phone.driver.executeScript(`
       Object.defineProperty(Navigator.prototype, "share", {

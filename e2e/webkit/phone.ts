@@ -2,12 +2,13 @@
 // steps the journeys need, each waiting for what a user would wait for.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { Builder, By, Key, type WebDriver, type WebElement } from "selenium-webdriver";
+import type { Walker } from "../tour";
 import type { WebKitRun } from "./setup";
 
 const WAIT = 10_000;
 export const PHONE = { width: 390, height: 844 };
 
-export class Phone {
+export class Phone implements Walker {
   private constructor(
     readonly driver: WebDriver,
     private readonly site: string,
@@ -109,6 +110,35 @@ export class Phone {
       select,
     );
     await select.findElement(By.css(`option[value="${value}"]`)).click();
+  }
+
+  async isChecked(css: string): Promise<boolean> {
+    return (await this.visible(css)).isSelected();
+  }
+
+  async clickText(css: string, text: string): Promise<void> {
+    await this.until(async () => {
+      for (const element of await this.all(css)) {
+        if ((await element.isDisplayed()) && (await element.getText()).includes(text)) {
+          await element.click();
+          return true;
+        }
+      }
+      return false;
+    }, `${css} showing "${text}"`);
+  }
+
+  /** Taps the first row of the last list on screen, and waits for the title list or the next list. */
+  async nextLevel(): Promise<void> {
+    const lists: WebElement[] = [];
+    for (const list of await this.all("ul.lista")) if (await list.isDisplayed()) lists.push(list);
+    const last = lists.at(-1);
+    const rows = await last?.findElements(By.css(".riga-tasto"));
+    await rows?.[0]?.click();
+    await this.until(
+      async () => (await this.isVisible("#listatit")) || !(await last?.isDisplayed()),
+      "the next level",
+    );
   }
 
   async count(css: string): Promise<number> {

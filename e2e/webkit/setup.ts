@@ -7,7 +7,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
-import { removeDatabase, serviceCommand, serviceEnv } from "../service";
+import { answering, end, removeDatabase, serviceCommand, serviceEnv } from "../service";
 
 export interface WebKitRun {
   site: string;
@@ -65,31 +65,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function answering(url: string, child: ChildProcess, what: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (child.exitCode !== null) throw new Error(`${what} stopped with code ${child.exitCode}`);
-    const ok = await fetch(url).then(
-      (reply) => reply.ok,
-      () => false,
-    );
-    if (ok) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${what} did not answer at ${url} within ${ms / 1000} s`);
-}
-
-/** Ends a process started in a group of its own, with everything it started. */
-function end(child: ChildProcess | undefined): void {
-  if (child?.pid === undefined || child.exitCode !== null) return;
-  try {
-    process.kill(-child.pid, "SIGTERM");
-  } catch {
-    // Already gone.
-  }
-}
-
-export default async function setup(project: TestProject): Promise<(() => void) | undefined> {
+export default async function setup(project: TestProject): Promise<(() => Promise<void>) | undefined> {
   const configured = process.env.WEBKIT_DRIVER;
   const driverPath = configured ? (existsSync(configured) ? configured : null) : onPath("WebKitWebDriver");
   const browser = miniBrowser();
@@ -113,13 +89,12 @@ export default async function setup(project: TestProject): Promise<(() => void) 
   const db = join(tmpdir(), `orvessa-webkit-${process.pid}.db`);
   let service: ChildProcess | undefined;
   let driver: ChildProcess | undefined;
-  const stop = () => {
-    end(driver);
-    end(service);
+  const stop = async () => {
+    await Promise.all([end(driver), end(service)]);
     removeDatabase(db);
   };
   try {
-    service = spawn("sh", ["-c", serviceCommand("dist-webkit")], {
+    service = spawn("sh", ["-c", serviceCommand("dist-webkit", "dist-server/webkit.js")], {
       env: { ...process.env, ...serviceEnv(site, port, db, "dist-webkit") },
       detached: true,
       stdio: ["ignore", "ignore", "inherit"],
@@ -137,7 +112,7 @@ export default async function setup(project: TestProject): Promise<(() => void) 
     ]);
     project.provide("webkit", { site, db, driver: driverUrl, browser });
   } catch (error) {
-    stop();
+    await stop();
     throw error;
   }
   return stop;

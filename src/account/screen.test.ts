@@ -40,6 +40,7 @@ describe("the account screen", () => {
 
     // Switched language: the form speaks it the next time it opens.
     h.tap("linguafr");
+    await h.settle();
     await openAccount(h);
     expect(h.text("sendAccount")).toBe("ENTREZ");
   });

@@ -49,8 +49,9 @@ describe("start-up", () => {
     ["its picture", "linguaenImg"],
   ])("switches to English from a tap on %s, logs and persists it", async (_name, id) => {
     const h = await startApp();
-    h.tap(id);
     const { getLingua } = await import("../texts");
+    h.tap(id);
+    await h.settle();
     expect(getLingua()).toBe("EN");
     expect(h.p.device.get("lingua")).toBe("en");
     expect(h.p.logs).toContain("CONSOLLE: cambiaLingua en");

@@ -4,7 +4,7 @@ import { aggiornaRiepilogo, followCartSummary, followSentOrders } from "../cart"
 import { platform } from "../platform";
 import { leggiTesti, nomeApp, registerBackAction, showCartButton, showHomeSections } from "../screens";
 import { isLoggedIn } from "../service";
-import { t } from "../texts";
+import { fetchStartTable, t } from "../texts";
 import { byId } from "../ui/dom";
 import { guarded } from "../ui/errors";
 import { loadSanitiser } from "../ui/richtext";
@@ -37,12 +37,15 @@ export const app = {
     const device = platform().device;
     device.subscribe(followCartSummary);
     device.subscribe(followSentOrders);
-    platform().onReady(guarded(() => app.onDeviceReady()));
+    // The stored language's table is fetched while the platform gets ready; none of the others.
+    const texts = fetchStartTable(device.get("lingua"));
+    platform().onReady(guarded(() => app.onDeviceReady(texts)));
   },
-  onDeviceReady(): void {
+  async onDeviceReady(texts: Promise<void>): Promise<void> {
     const device = platform().device;
     if (device.get("lingua") === null) device.set("lingua", "it");
     platform().log(`linguad${device.get("lingua")}`);
+    await texts;
     // The texts' own showing of the home menu is the only one start-up needs.
     leggiTesti({ atStart: true });
     app.receivedEvent("deviceready");
@@ -53,7 +56,9 @@ export const app = {
     showCartButton(isLoggedIn());
     aggiornaRiepilogo();
     showHomeSections();
-    byId("nomeApplicazione").textContent = nomeApp;
+    // The page's own title unless it differs: a start writes nothing there.
+    const title = byId("nomeApplicazione");
+    if (title.textContent !== nomeApp) title.textContent = nomeApp;
     if (!verificaConnessione()) {
       p.alert(t("alertConnessione_1"), { title: nomeApp, button: "Chiudi" }, chiudiAppAndroid);
       return;

@@ -4,6 +4,7 @@ import { aggiornaRiepilogo, aggiungiCodici, mostraCarrello } from "../cart";
 import { caricaCategorie, caricaRicerca, caricaRisultati, whenVisitorAsksToLogIn } from "../catalogue";
 import { caricaChisiamo, caricaContatti, caricaGallery, caricaNews } from "../info";
 import { cambiaLingua } from "../screens";
+import { FLAG_IDS } from "../texts";
 import { byId } from "../ui/dom";
 import { onTap } from "../ui/events";
 import { keepInView, onEnter } from "../ui/keyboard";
@@ -20,10 +21,7 @@ const WIRING: readonly [PageId, (event: Event) => unknown][] = [
   ["sendAccount", () => login()],
   ["linkcerca", () => caricaRicerca()],
   ["linkContatti", () => caricaContatti()],
-  ["linguaen", (event) => changeLanguage(event)],
-  ["linguait", (event) => changeLanguage(event)],
-  ["linguafr", (event) => changeLanguage(event)],
-  ["linguaes", (event) => changeLanguage(event)],
+  ...FLAG_IDS.map((id): [PageId, (event: Event) => unknown] => [id, (event) => changeLanguage(event)]),
   ["sendCerca", () => caricaRisultati()],
   ["btnBack", () => onBackKeyDown()],
   ["quickAdd", () => aggiungiCodici()],
@@ -31,8 +29,7 @@ const WIRING: readonly [PageId, (event: Event) => unknown][] = [
 
 // The cart button's name is in the current language too.
 function changeLanguage(event: Event): void {
-  cambiaLingua(event);
-  aggiornaRiepilogo();
+  cambiaLingua(event, aggiornaRiepilogo);
 }
 
 export function connectControls(): void {

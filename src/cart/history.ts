@@ -2,8 +2,9 @@
 // One device-store key of its own: the cart and the pre-order look only at "art." keys.
 import { platform } from "../platform";
 import { entryKey, entryValue, readEntry } from "./entries";
+import { HISTORY_KEY } from "./history-key";
 
-export const HISTORY_KEY = "orvessa.preordini";
+export { HISTORY_KEY } from "./history-key";
 export const HISTORY_SIZE = 20;
 
 /** A line as the cart entry held it when the order was confirmed. */

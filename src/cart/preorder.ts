@@ -17,7 +17,6 @@ import { block, unblock } from "../ui/blocker";
 import { byId, hide, show } from "../ui/dom";
 import { asText, setSanitizedHtml } from "../ui/richtext";
 import { emptyCart, entryKeys, isEntryKey, readEntry } from "./entries";
-import { keepSentOrder } from "./history";
 import {
   type CheckedEntry,
   type CheckResult,
@@ -122,6 +121,7 @@ async function placeOrder(
   checkPunti: "0" | "1",
   note: string,
   key: string,
+  history: Promise<typeof import("./history")>,
 ): Promise<Outcome> {
   let accepted = false;
   await sendRequest({
@@ -146,7 +146,9 @@ async function placeOrder(
   // Before the cart is emptied: a key kept past its confirmation would swallow the next
   // order of the same cart.
   forgetOrderKey();
-  keepSentOrder(lines, unavailable, formatTotal(total), note);
+  // Read before the cart is emptied; a store that could not be loaded keeps no copy, the order is sent all the same.
+  const kept = await history.catch(() => null);
+  kept?.keepSentOrder(lines, unavailable, formatTotal(total), note);
   return { kind: "sent", unavailable, total };
 }
 
@@ -194,6 +196,9 @@ export async function FinviaDati(): Promise<void> {
     // The order as the tap found it: an entry changed while the checks or the order are out
     // makes the next tap a new order.
     const intent: OrderIntent = { customer, checkPunti, note, lines: cartLines() };
+    // The sent pre-orders' store is not on the start path: it comes while the cart is checked.
+    const history = import("./history");
+    history.catch(() => undefined);
     // An unreadable reply stops the submission here: nothing is sent, the cart stays.
     const checked = await checkCart();
     if (checked === null) return;
@@ -202,7 +207,7 @@ export async function FinviaDati(): Promise<void> {
     const decision = decide(checked);
     const outcome =
       decision.kind === "send"
-        ? await placeOrder(decision, customer, checkPunti, note, orderKey(intent))
+        ? await placeOrder(decision, customer, checkPunti, note, orderKey(intent), history)
         : decision;
     noticeShown = false;
     removeNotice(SENDING);

@@ -9,7 +9,7 @@ import { guarded, reportError } from "../ui/errors";
 import { onTap } from "../ui/events";
 import { richElement, setSanitizedHtml } from "../ui/richtext";
 import { ENTRY_PREFIX, withQuantity, writeEntry } from "./entries";
-import { HISTORY_KEY } from "./history";
+import { HISTORY_KEY } from "./history-key";
 import { FinviaDati, isSubmitting } from "./preorder";
 import { appendRows, serveRows, WHOLE_NUMBER } from "./rows";
 import { aggiornaRiepilogo } from "./summary";

@@ -1,6 +1,7 @@
 // The share control of an article card: an icon button beside the card's lines, which stay as
 // they are. What sharing needs loads on the first tap.
 import "./share-control.css";
+import { platform } from "../platform";
 import { ownText } from "../texts";
 import { element } from "../ui/dom";
 import { onTap } from "../ui/events";
@@ -34,6 +35,7 @@ function loadSharing(): Promise<typeof import("./share")> {
 }
 
 export function shareControl(article: SharedArticle): HTMLButtonElement {
+  platform().prepareSharing();
   void loadSharing().catch(() => {
     sharing = null;
   });

@@ -26,7 +26,7 @@ describe("the about-us page", () => {
 
   it("shows the seven texts of the current table in order, the company picture after the introduction", async () => {
     const h = await startApp({ device: { lingua: "en" } });
-    const { TABLES } = await import("../texts");
+    const { default: english } = await import("../texts/en");
     h.tap("linkChisiamo");
     const parts = [...h.byId("chisiamo").children].map((node) =>
       node instanceof HTMLImageElement ? node.getAttribute("src") : node.id,
@@ -44,7 +44,7 @@ describe("the about-us page", () => {
     // The product lines' bulleted list arrives as a list, not as markup text.
     expect(h.byId("testo_pagina_chisiamo_paraagrafo_3").querySelectorAll("li")).toHaveLength(6);
     expect(h.byId("testo_pagina_chisiamo_introduzione").innerHTML).toBe(
-      TABLES.en.texts.testo_pagina_chisiamo_introduzione,
+      english.texts.testo_pagina_chisiamo_introduzione,
     );
   });
 
@@ -54,6 +54,7 @@ describe("the about-us page", () => {
     const italian = h.text("testo_pagina_chisiamo_paraagrafo_1");
     h.p.pressBack();
     h.tap("linguafr");
+    await h.settle();
     h.tap("linkChisiamo");
     expect(h.text("percorso")).toBe("LA SOCIETE");
     expect(h.text("testo_pagina_chisiamo_paraagrafo_1")).not.toBe(italian);
@@ -97,6 +98,7 @@ describe("the contacts page", () => {
     h.p.pressBack();
     expect(h.shownSections()).toEqual(["menuHome", "bandierine"]);
     h.tap("linguaen");
+    await h.settle();
     h.tap("linkContatti");
     expect(h.text("percorso")).toBe("Contact");
     expect(contactLines(h).slice(3)).toEqual([

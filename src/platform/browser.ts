@@ -3,8 +3,8 @@
 
 import { showEnded } from "./ended";
 import { createMemoryStore } from "./memory-store";
-import { copyText, webShare } from "./share";
 import { DEFAULT_BUTTON, DEFAULT_TITLE, type StartState } from "./shared";
+import { failedShare, loadSharing, refusedCopy } from "./sharing";
 import type { HttpReply, Platform, RequestHeaders } from "./types";
 import { createWebCredentialStore } from "./web-credentials";
 import { webDialog } from "./web-dialog";
@@ -102,8 +102,10 @@ export function createBrowserPlatform(win: Window, start: StartState): Platform 
     openExternal: (url) => void win.open(url, "_blank", "noopener"),
     log: (line) => console.log(line),
     logError: (line) => console.error(line),
-    share: (content) => webShare(win.navigator, content),
-    copy: (text) => copyText(win.navigator, text),
+    prepareSharing: () => void loadSharing().catch(() => undefined),
+    share: (content) =>
+      loadSharing().then((sharing) => sharing.webShare(win.navigator, content), failedShare),
+    copy: (text) => loadSharing().then((sharing) => sharing.copyText(win.navigator, text), refusedCopy),
     post: (url, body, limitMs, headers) => postForm(win, url, body, limitMs, headers),
   };
 }

@@ -4,9 +4,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
-import { createBrowserPlatform } from "./browser";
 import { createMemoryStore } from "./memory-store";
-import { createNativePlatform } from "./native";
 import type { StartState } from "./shared";
 import type { Platform } from "./types";
 
@@ -17,11 +15,28 @@ async function loadDeviceStore(): Promise<[string, string][]> {
   );
 }
 
-export async function createCapacitorPlatform(win: Window = window): Promise<Platform> {
-  // Both asked at once: each plugin may first have to load its own code.
-  const [entries, status] = await Promise.all([
-    loadDeviceStore(),
+// Only the running platform's adapter is loaded: the other one's code never reaches the page.
+function loadAdapter(native: boolean) {
+  return native ? import("./native") : import("./browser");
+}
+
+/**
+ * `onStore` sees the stored entries as soon as they are read, before the other plugins and the
+ * adapter are in: what start-up fetches by a stored value can set out that much earlier.
+ */
+export async function createCapacitorPlatform(
+  win: Window = window,
+  onStore: (entries: ReadonlyMap<string, string>) => void = () => undefined,
+): Promise<Platform> {
+  const native = Capacitor.isNativePlatform();
+  // All asked at once: each plugin may first have to load its own code.
+  const [entries, status, adapter] = await Promise.all([
+    loadDeviceStore().then((read) => {
+      onStore(new Map(read));
+      return read;
+    }),
     Network.getStatus().catch(() => ({ connected: win.navigator.onLine, connectionType: "unknown" })),
+    loadAdapter(native),
   ]);
   // Writes go out one after another, in the order they were made.
   let writes: Promise<unknown> = Promise.resolve();
@@ -31,7 +46,7 @@ export async function createCapacitorPlatform(win: Window = window): Promise<Pla
       .catch((error: unknown) => console.error(`CONSOLLE: store write failed: ${String(error)}`));
   });
   const start: StartState = { device, status };
-  return Capacitor.isNativePlatform()
-    ? createNativePlatform(win, start, Capacitor.getPlatform())
-    : createBrowserPlatform(win, start);
+  return "createNativePlatform" in adapter
+    ? adapter.createNativePlatform(win, start, Capacitor.getPlatform())
+    : adapter.createBrowserPlatform(win, start);
 }

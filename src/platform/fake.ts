@@ -212,6 +212,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     openExternal(url) {
       fake.opened.push(url);
     },
+    prepareSharing() {},
     async share(content) {
       fake.shared.push(content);
       return fake.shareResult;

@@ -6,8 +6,8 @@ import { CapacitorHttp } from "@capacitor/core";
 import { Dialog } from "@capacitor/dialog";
 import { showEnded } from "./ended";
 import { createMemoryStore } from "./memory-store";
-import { copyText, nativeShare } from "./share";
 import { DEFAULT_BUTTON, DEFAULT_TITLE, type StartState } from "./shared";
+import { failedShare, loadSharing, refusedCopy } from "./sharing";
 import type { CredentialStore, HttpReply, Platform, RequestHeaders } from "./types";
 
 function nativeCredentials(): CredentialStore {
@@ -84,9 +84,10 @@ export function createNativePlatform(win: Window, start: StartState, nativeName:
     openExternal: (url) => void win.open(url, "_system"),
     log: (line) => console.log(line),
     logError: (line) => console.error(line),
-    share: nativeShare,
+    prepareSharing: () => void loadSharing().catch(() => undefined),
+    share: (content) => loadSharing().then((sharing) => sharing.nativeShare(content), failedShare),
     // The web view's clipboard: a tap gives it the user activation it asks for.
-    copy: (text) => copyText(win.navigator, text),
+    copy: (text) => loadSharing().then((sharing) => sharing.copyText(win.navigator, text), refusedCopy),
     post: postForm,
   };
 }

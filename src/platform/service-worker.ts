@@ -2,6 +2,7 @@
 // files are the app's own already, and a worker there would only serve a stale copy.
 import { Capacitor } from "@capacitor/core";
 
+/** Called once the home menu is wired; still waits for the page's load, so it never competes with the start. */
 export function registerServiceWorker(
   win: Window,
   built = import.meta.env.PROD,
@@ -9,21 +10,19 @@ export function registerServiceWorker(
 ): void {
   if (!built || Capacitor.isNativePlatform() || !("serviceWorker" in win.navigator)) return;
   const workers = win.navigator.serviceWorker;
-  win.addEventListener(
-    "load",
-    () => {
-      // A withdrawing build registers nothing: registering its worker again would reload the
-      // page for ever. The installed worker fetches its successor, which removes itself.
-      const done = withdrawn
-        ? workers.getRegistrations().then((all) => Promise.all(all.map((one) => one.update())))
-        : // The browser checks for a new build at each start; it takes over at the next one.
-          workers.register("./sw.js");
-      done.catch((error: unknown) => {
-        console.warn(
-          `CONSOLLE: service worker not ${withdrawn ? "withdrawn" : "registered"}: ${String(error)}`,
-        );
-      });
-    },
-    { once: true },
-  );
+  const register = () => {
+    // A withdrawing build registers nothing: registering its worker again would reload the
+    // page for ever. The installed worker fetches its successor, which removes itself.
+    const done = withdrawn
+      ? workers.getRegistrations().then((all) => Promise.all(all.map((one) => one.update())))
+      : // The browser checks for a new build at each start; it takes over at the next one.
+        workers.register("./sw.js");
+    done.catch((error: unknown) => {
+      console.warn(
+        `CONSOLLE: service worker not ${withdrawn ? "withdrawn" : "registered"}: ${String(error)}`,
+      );
+    });
+  };
+  if (win.document.readyState === "complete") register();
+  else win.addEventListener("load", register, { once: true });
 }

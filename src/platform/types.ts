@@ -71,6 +71,8 @@ export interface Platform {
   openExternal(url: string): void;
   log(line: string): void;
   logError(line: string): void;
+  /** Loads what sharing needs ahead of the first tap; the start never waits for it. */
+  prepareSharing(): void;
   /** The system's share sheet, or the clipboard where there is none; never rejects. */
   share(content: ShareContent): Promise<ShareResult>;
   /** Writes a text to the clipboard; false where it is refused. Call it from a tap. */

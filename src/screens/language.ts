@@ -1,9 +1,9 @@
 // The language switch: the stored language's texts, then the home menu in them.
 import { platform } from "../platform";
-import { locale, ownText, useStoredLanguage } from "../texts";
+import { FLAG_IDS, fetchTable, hasTable, locale, ownText, storedLanguage, useStoredLanguage } from "../texts";
+import { byId } from "../ui/dom";
+import { reportError } from "../ui/errors";
 import { caricaMenu, showHomeMenu } from "./menu";
-
-const FLAGS = ["linguait", "linguaen", "linguafr", "linguaes"] as const;
 
 export function leggiTesti(options: { atStart?: boolean } = {}): void {
   useStoredLanguage(platform().device.get("lingua"));
@@ -12,24 +12,54 @@ export function leggiTesti(options: { atStart?: boolean } = {}): void {
   else caricaMenu();
 }
 
-/** The page says which language it speaks: `<html lang>`, the description and the pressed flag. */
+/**
+ * The page says which language it speaks: `<html lang>`, the description and the pressed flag.
+ * The page is written in Italian, so a start in it changes nothing and writes nothing.
+ */
 function markLanguage(doc: Document): void {
   const tag = locale();
-  doc.documentElement.lang = tag;
-  doc.querySelector('meta[name="description"]')?.setAttribute("content", ownText("pagina_descrizione"));
+  if (doc.documentElement.lang !== tag) doc.documentElement.lang = tag;
+  setIfChanged(doc.querySelector('meta[name="description"]'), "content", ownText("pagina_descrizione"));
   const reopen = doc.getElementById("riapri");
-  if (reopen !== null) reopen.textContent = ownText("riapri_app");
-  for (const id of FLAGS) {
-    doc.getElementById(id)?.setAttribute("aria-pressed", String(id === `lingua${tag}`));
-  }
+  if (reopen !== null && reopen.textContent !== ownText("riapri_app"))
+    reopen.textContent = ownText("riapri_app");
+  for (const id of FLAG_IDS) setIfChanged(byId(id), "aria-pressed", String(id === `lingua${tag}`));
 }
 
-/** Reads the language from the id of the tapped flag or of its picture ("linguaen", "linguaenImg"). */
-export function cambiaLingua(event: Event): void {
+function setIfChanged(element: Element | null, name: string, value: string): void {
+  if (element !== null && element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
+// The last flag tapped: a table that arrives after another tap is not the one wanted.
+let wanted = 0;
+
+function switchTo(code: string, afterSwitch: () => void): void {
+  platform().device.set("lingua", code);
+  leggiTesti();
+  afterSwitch();
+}
+
+/**
+ * Reads the language from the id of the tapped flag or of its picture ("linguaen", "linguaenImg").
+ * With its table at hand the switch is one step; otherwise the texts in use stay until the table
+ * is there, and the switch happens then only if the home menu is still what shows, so that no
+ * screen is ever left with labels of two languages.
+ */
+export function cambiaLingua(event: Event, afterSwitch: () => void = () => undefined): void {
   const target = event.target instanceof Element ? event.target.closest("[id^='lingua']") : null;
   if (target === null) return;
   const code = target.id.slice(6, 8);
   platform().log(`CONSOLLE: cambiaLingua ${code}`);
-  platform().device.set("lingua", code);
-  leggiTesti();
+  const language = storedLanguage(code);
+  wanted += 1;
+  if (language === undefined || hasTable(language)) {
+    switchTo(code, afterSwitch);
+    return;
+  }
+  const tap = wanted;
+  fetchTable(language)
+    .then(() => {
+      if (tap === wanted && !byId("menuHome").hidden) switchTo(code, afterSwitch);
+    })
+    .catch(reportError);
 }

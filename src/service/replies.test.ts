@@ -68,7 +68,8 @@ const LOADERS: Loader[] = [
   ["gallery", "gallery.php", (m) => m.info.caricaGallery()],
 ];
 
-describe("any reply to any loader", () => {
+// Each test starts the whole app twenty-five times: the default limit is for one start.
+describe("any reply to any loader", { timeout: 30_000 }, () => {
   it.each(LOADERS)("%s", async (_name, script, open) => {
     await fc.assert(
       fc.asyncProperty(body, status, fc.boolean(), async (text, code, loggedIn) => {

@@ -1,8 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { SITE_BASE } from "../config";
-import { type StoredLanguage, TABLES, TEXT_KEYS, type TextKey } from "./tables";
+import english from "./en";
+import spanish from "./es";
+import french from "./fr";
+import italian from "./it";
+import { type LanguageTable, TEXT_KEYS, type TextKey } from "./keys";
+import { LANGUAGES as LIST, type StoredLanguage } from "./languages";
+import { OWN_TEXT_KEYS } from "./own";
 
-const LANGUAGES: readonly StoredLanguage[] = ["it", "en", "fr", "es"];
+const TABLES: Readonly<Record<StoredLanguage, LanguageTable>> = {
+  it: italian,
+  en: english,
+  fr: french,
+  es: spanish,
+};
+const LANGUAGES: readonly StoredLanguage[] = LIST.map((language) => language.stored);
 
 /** Spot checks of texts that a copy error would break: [language, key, text]. */
 const SPOT_CHECKS: readonly [StoredLanguage, TextKey, string][] = [
@@ -75,8 +87,10 @@ describe("text tables", () => {
     }
   });
 
-  it("carry the language codes IT, EN, FR and ES", () => {
+  it("carry the language codes IT, EN, FR and ES, each its list entry's", () => {
+    expect(LANGUAGES).toEqual(["it", "en", "fr", "es"]);
     expect(LANGUAGES.map((language) => TABLES[language].code)).toEqual(["IT", "EN", "FR", "ES"]);
+    for (const { stored, code } of LIST) expect(code).toBe(stored.toUpperCase());
   });
 
   it.each(SPOT_CHECKS)("%s %s is stored exactly", (language, key, text) => {
@@ -132,9 +146,9 @@ describe("text tables", () => {
 });
 
 describe("the app's own table", () => {
-  it("holds the same keys in all four languages, none empty, none of them one of the maker's", async () => {
-    const { OWN_TABLES, OWN_TEXT_KEYS } = await import("./own");
-    for (const [language, texts] of Object.entries(OWN_TABLES)) {
+  it("holds the same keys in all four languages, none empty, none of them one of the maker's", () => {
+    for (const language of LANGUAGES) {
+      const texts = TABLES[language].own;
       expect(Object.keys(texts), language).toEqual([...OWN_TEXT_KEYS]);
       for (const key of OWN_TEXT_KEYS) expect(texts[key].trim(), `${language} ${key}`).not.toBe("");
     }
