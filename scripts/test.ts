@@ -2,6 +2,7 @@
 // quick ones (types, lint, unit tests, release gate), then the two browser runs, each on ports of
 // its own. Each line is prefixed with its step; a table of times and results ends the run.
 import { spawn } from "node:child_process";
+import { type Counts, countLine } from "./test-counts";
 
 interface Step {
   name: string;
@@ -27,12 +28,17 @@ interface Outcome {
   seconds: number;
 }
 
+const counts: Counts = { passed: 0, failed: 0, skipped: 0 };
+
 function prefixed(name: string, write: (text: string) => void): (chunk: Buffer) => void {
   let rest = "";
   return (chunk) => {
     const lines = (rest + chunk.toString()).split("\n");
     rest = lines.pop() ?? "";
-    for (const line of lines) write(`[${name}] ${line}\n`);
+    for (const line of lines) {
+      countLine(line, counts);
+      write(`[${name}] ${line}\n`);
+    }
   };
 }
 
@@ -66,4 +72,6 @@ for (const { name, code, seconds } of outcomes)
     `${name.padEnd(10)} ${(code === 0 ? "passed" : "FAILED").padEnd(7)} ${seconds.toFixed(1).padStart(7)}`,
   );
 console.log(`all        ${" ".repeat(7)} ${((Date.now() - started) / 1000).toFixed(1).padStart(7)}`);
+// One closing line over every runner's tests, so the run says what it ran in a line of its own.
+console.log(`\ntests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
 process.exit(outcomes.every((outcome) => outcome.code === 0) ? 0 : 1);
