@@ -99,7 +99,7 @@ test("a code found in two titles adds nothing and asks to choose on the article 
 
   expect(await resultLines(page)).toEqual([
     "Articoli aggiunti: 0",
-    `Codici presenti in più titoli, da scegliere nella pagina dell'articolo: ${KNOWN[0]}`,
+    `In più titoli, scegli dalla pagina dell'articolo: ${KNOWN[0]}`,
   ]);
   await expect(page.locator("#artList .carrello-riga")).toHaveCount(0);
   await expect(page.locator("#quickCodes")).toHaveValue(KNOWN[0]);
@@ -110,7 +110,7 @@ test("a line with a bad quantity is refused with its reason, the others added", 
   await addCodes(page, `${KNOWN[0]} 0, ${KNOWN[1]} 2`);
   expect(await resultLines(page)).toEqual([
     "Articoli aggiunti: 1",
-    `Quantità non valida, va da 1 a 9999: ${KNOWN[0]} 0`,
+    `Quantità non valida (1-9999): ${KNOWN[0]} 0`,
   ]);
   await expect(page.locator("#quickCodes")).toHaveValue(`${KNOWN[0]} 0`);
   await expect(page.locator("#artList > li")).toHaveCount(1);
@@ -140,7 +140,7 @@ test("a failure halfway: its alert, the lines not yet looked up not added, and w
   await expect(page.locator("#artList > li")).toContainText(KNOWN[0]);
   expect(await resultLines(page)).toEqual([
     "Articoli aggiunti: 1",
-    "Il servizio non ha risposto: le righe rimaste nel riquadro non sono state aggiunte.",
+    "Nessuna risposta dal servizio: le righe rimaste non sono state aggiunte.",
   ]);
   await expect(page.locator("#quickCodes")).toHaveValue(`${KNOWN[1]} 4\nGE0203`);
 });

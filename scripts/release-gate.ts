@@ -11,10 +11,11 @@ import {
 } from "./phone-stores";
 
 // Each language's table and each platform's adapter are files of their own, which compress
-// apart: the whole grows a little while the start shrinks.
-export const PAYLOAD_BUDGET_GZIP = 68 * 1024;
+// apart: the whole grows a little while the start shrinks. The quick order by code and the cart
+// rows built from one markup added 1 KB to each (68 and 34 KB before).
+export const PAYLOAD_BUDGET_GZIP = 69 * 1024;
 // What the page itself names (its scripts, styles and preloads) and the page: the start's code.
-export const START_BUDGET_GZIP = 34 * 1024;
+export const START_BUDGET_GZIP = 35 * 1024;
 // The web app's service worker is budgeted apart: Workbox's runtime and the precache list, which
 // a browser fetches after the page is up and the phones never run. The page's budget is the app's.
 export const WORKER_BUDGET_GZIP = 8 * 1024;

@@ -59,6 +59,17 @@ export function writeEntry(id: number | string, code: string, cartName: string, 
   return wasEmpty;
 }
 
+let quickRunning = false;
+
+/** A quick order by code is writing entries: an order sent meanwhile would empty them away. */
+export function isQuickRunning(): boolean {
+  return quickRunning;
+}
+
+export function setQuickRunning(on: boolean): void {
+  quickRunning = on;
+}
+
 export function readEntry(key: string, value: string): CartEntry {
   const fields = value.split(SEPARATOR);
   return {

@@ -132,8 +132,8 @@ describe("the quick order", () => {
     expect(resultLines(h)).toEqual([
       "Articoli aggiunti: 2",
       "Codici non trovati: XX-404",
-      "Codici presenti in più titoli, da scegliere nella pagina dell'articolo: LI-01",
-      "Quantità non valida, va da 1 a 9999: GE0202 0",
+      "In più titoli, scegli dalla pagina dell'articolo: LI-01",
+      "Quantità non valida (1-9999): GE0202 0",
     ]);
     expect(h.byId<HTMLTextAreaElement>("quickCodes").value).toBe("XX-404 2\nLI-01 3\nGE0202 0");
     // The rows follow, the quantity above the chooser's 50 shown as chosen.
@@ -159,8 +159,8 @@ describe("the quick order", () => {
     expect(h.p.alerts.map((alert) => alert.message)).toEqual([t("alertConnessione_2")]);
     expect(resultLines(h)).toEqual([
       "Articoli aggiunti: 1",
-      "Quantità non valida, va da 1 a 9999: LI-01 tre",
-      "Il servizio non ha risposto: le righe rimaste nel riquadro non sono state aggiunte.",
+      "Quantità non valida (1-9999): LI-01 tre",
+      "Nessuna risposta dal servizio: le righe rimaste non sono state aggiunte.",
     ]);
     expect(h.byId<HTMLTextAreaElement>("quickCodes").value).toBe("GE0202 3\nLI-01 tre\nGE0201 5");
   });
@@ -187,8 +187,6 @@ describe("the quick order", () => {
     const customer = await quickCart({ lingua: "en" });
     expect(customer.shown("quickOrder")).toBe(true);
     expect(customer.text("quickAdd")).toBe("Add to cart");
-    expect(customer.text("quickLabel")).toBe(
-      "One code a line, then a blank and the quantity (1 when left out)",
-    );
+    expect(customer.text("quickLabel")).toBe("One code a line, then a blank and the quantity (1 if none)");
   });
 });

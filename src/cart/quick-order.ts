@@ -12,7 +12,8 @@ import { getLingua, ownText } from "../texts";
 import { byId, element } from "../ui/dom";
 import { asText } from "../ui/richtext";
 import { cartName } from "./cartname";
-import { writeEntry } from "./entries";
+import { isQuickRunning, setQuickRunning, writeEntry } from "./entries";
+import { isSubmitting } from "./preorder";
 
 const MOST = 9999;
 // A line ends at a line break or a comma.
@@ -111,7 +112,7 @@ async function lookUp(code: string): Promise<Lookup> {
   return article === undefined ? { kind: "none" } : { kind: "found", article };
 }
 
-export interface QuickOutcome {
+interface QuickOutcome {
   added: number;
   notFound: string[];
   twice: string[];
@@ -122,7 +123,7 @@ export interface QuickOutcome {
 }
 
 /** Looks every line up in turn and writes what is found; a failure stops the lines after it. */
-export async function quickOrder(input: string): Promise<QuickOutcome> {
+async function quickOrder(input: string): Promise<QuickOutcome> {
   const outcome: QuickOutcome = { added: 0, notFound: [], twice: [], refused: [], failed: false, left: [] };
   for (const line of readQuickLines(input)) {
     if ("refused" in line) {
@@ -154,7 +155,7 @@ function resultLine(key: Parameters<typeof ownText>[0], items: string[]): HTMLPa
 }
 
 /** What the result area says once the lookups are done. */
-export function showOutcome(outcome: QuickOutcome): void {
+function showOutcome(outcome: QuickOutcome): void {
   const lines = [
     element("p", "rapido-esito-riga", ownText("rapido_aggiunti").replace("{n}", String(outcome.added))),
     resultLine("rapido_non_trovati", outcome.notFound),
@@ -163,4 +164,29 @@ export function showOutcome(outcome: QuickOutcome): void {
     outcome.failed ? element("p", "rapido-esito-riga", ownText("rapido_interrotto")) : null,
   ].filter((line) => line !== null);
   byId("quickResult").replaceChildren(...lines);
+}
+
+/** The quick order's button: looks the pad up, keeps the lines not added, says the outcome. */
+export async function aggiungiCodici(reopen: () => void): Promise<void> {
+  if (isQuickRunning()) return;
+  setQuickRunning(true);
+  const result = byId("quickResult");
+  result.setAttribute("aria-busy", "true");
+  const sendControl = (off: boolean) => {
+    const send = byId("bottone").querySelector("button");
+    if (send !== null) send.disabled = off || isSubmitting();
+  };
+  sendControl(true);
+  try {
+    const pad = byId<HTMLTextAreaElement>("quickCodes");
+    const outcome = await quickOrder(pad.value);
+    // The lines not added stay for the customer to correct.
+    pad.value = outcome.left.join("\n");
+    if (outcome.added > 0 && !byId("carrelloDiv").hidden) reopen();
+    showOutcome(outcome);
+  } finally {
+    setQuickRunning(false);
+    sendControl(false);
+    result.removeAttribute("aria-busy");
+  }
 }

@@ -8,7 +8,7 @@ import { byId, empty, hide, show } from "../ui/dom";
 import { guarded, reportError } from "../ui/errors";
 import { onTap } from "../ui/events";
 import { richElement, setSanitizedHtml } from "../ui/richtext";
-import { ENTRY_PREFIX, withQuantity, writeEntry } from "./entries";
+import { ENTRY_PREFIX, isQuickRunning, withQuantity, writeEntry } from "./entries";
 import { HISTORY_KEY } from "./history-key";
 import { FinviaDati, isSubmitting } from "./preorder";
 import { appendRows, serveRows, WHOLE_NUMBER } from "./rows";
@@ -78,7 +78,7 @@ export function mostraCarrello(): void {
     send.type = "button";
     // A submission still waiting for its order reply keeps every send control off, and so does
     // a quick order still writing: the cart is emptied once an order is sent.
-    send.disabled = isSubmitting() || quickRunning;
+    send.disabled = isSubmitting() || isQuickRunning();
     onTap(send, () => FinviaDati());
     byId("bottone").replaceChildren(send);
     show("bottone");
@@ -113,32 +113,9 @@ function showQuickOrder(): void {
   byId("quickAdd").textContent = ownText("rapido_aggiungi");
 }
 
-let quickRunning = false;
-
 /** The quick order's button: its code comes with the first tap. */
-export async function aggiungiCodici(): Promise<void> {
-  if (quickRunning) return;
-  quickRunning = true;
-  const result = byId("quickResult");
-  result.setAttribute("aria-busy", "true");
-  const sendControl = (off: boolean) => {
-    const send = byId("bottone").querySelector("button");
-    if (send !== null) send.disabled = off || isSubmitting();
-  };
-  sendControl(true);
-  try {
-    const { quickOrder, showOutcome } = await import("./quick-order");
-    const pad = byId<HTMLTextAreaElement>("quickCodes");
-    const outcome = await quickOrder(pad.value);
-    // The lines not added stay for the customer to correct.
-    pad.value = outcome.left.join("\n");
-    if (outcome.added > 0 && !byId("carrelloDiv").hidden) mostraCarrello();
-    showOutcome(outcome);
-  } finally {
-    quickRunning = false;
-    sendControl(false);
-    result.removeAttribute("aria-busy");
-  }
+export function aggiungiCodici(): void {
+  void import("./quick-order").then((quick) => quick.aggiungiCodici(mostraCarrello), reportError);
 }
 
 function emptyCartRow(): HTMLLIElement {

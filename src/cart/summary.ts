@@ -3,7 +3,7 @@
 import { platform } from "../platform";
 import { locale, ownText } from "../texts";
 import { byId, element } from "../ui/dom";
-import { type CartEntry, entryKeys, isEntryKey, readEntry } from "./entries";
+import { entryKeys, isEntryKey, readEntry } from "./entries";
 
 const TOTAL_ID = "stimaCarrello";
 
@@ -35,21 +35,9 @@ export function euroText(kept: string, tag: string): string | null {
   return Number.isFinite(amount) ? formatEuro(amount, tag) : null;
 }
 
-// Each entry read once a value: a quantity change in a long cart reads one entry anew, not all.
-let read = new Map<string, { value: string; entry: CartEntry }>();
-
-function entries(): CartEntry[] {
+function entries() {
   const device = platform().device;
-  const next = new Map<string, { value: string; entry: CartEntry }>();
-  const list = entryKeys().map((key) => {
-    const value = device.get(key) ?? "";
-    const known = read.get(key);
-    const entry = known !== undefined && known.value === value ? known.entry : readEntry(key, value);
-    next.set(key, { value, entry });
-    return entry;
-  });
-  read = next;
-  return list;
+  return entryKeys().map((key) => readEntry(key, device.get(key) ?? ""));
 }
 
 function showBadge(count: number): void {

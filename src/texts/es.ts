@@ -122,9 +122,9 @@ const table: LanguageTable = {
     rapido_aggiungi: "Añadir al carrito",
     rapido_aggiunti: "Artículos añadidos: {n}",
     rapido_non_trovati: "Códigos no encontrados: {codici}",
-    rapido_doppi: "Códigos presentes en varios títulos, elígelos en la página del artículo: {codici}",
-    rapido_quantita_errata: "Cantidad no válida, va de 1 a 9999: {codici}",
-    rapido_interrotto: "El servicio no respondió: las líneas que quedan en el recuadro no se han añadido.",
+    rapido_doppi: "En varios títulos, elige en la página del artículo: {codici}",
+    rapido_quantita_errata: "Cantidad no válida (1-9999): {codici}",
+    rapido_interrotto: "Sin respuesta del servicio: las líneas restantes no se han añadido.",
   },
 };
 
