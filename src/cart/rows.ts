@@ -54,18 +54,30 @@ export function appendRows(list: HTMLElement, entries: readonly { key: string; v
     prezzo: t("testo_pagina_carrello_prezzo"),
     qnt: t("testo_pagina_carrello_qnt"),
   };
+  // The labels are the same in every row: looked at once.
+  const labelTexts = Object.fromEntries(
+    Object.entries(labels).map(([name, text]) => [name, selfContainedMarkup(text)]),
+  );
+  const labelsStand = Object.values(labelTexts).every((text) => text !== null);
   let markup = "";
   for (const { key, value } of entries) {
     const entry = readEntry(key, value);
     const rif = entry.reference !== "";
     const all: Record<string, string> = { ...labels, ...entry };
-    const texts = Object.fromEntries(
-      ["cod", "prezzo", "qnt", "code", "title", "reference", "price"].map((name) => [
-        name,
-        selfContainedMarkup(all[name]),
-      ]),
-    );
-    if (Object.values(texts).every((text) => text !== null)) {
+    const texts: Record<string, string | null> = {
+      ...labelTexts,
+      code: selfContainedMarkup(entry.code),
+      title: selfContainedMarkup(entry.title),
+      reference: selfContainedMarkup(entry.reference),
+      price: selfContainedMarkup(entry.price),
+    };
+    if (
+      labelsStand &&
+      texts.code !== null &&
+      texts.title !== null &&
+      texts.reference !== null &&
+      texts.price !== null
+    ) {
       markup += rowMarkup(key, entry.quantity.trim(), rif, texts as Record<string, string>);
       continue;
     }
