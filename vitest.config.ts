@@ -14,6 +14,16 @@ export default defineConfig({
         test: {
           name: "server",
           include: ["server/**/*.test.ts", "scripts/**/*.test.ts", "tools/**/*.test.ts"],
+          exclude: ["**/*-flood.test.ts", "**/node_modules/**"],
+          environment: "node",
+        },
+      },
+      {
+        // Load tests over real sockets: `npm test` runs them alone, after the rest, since their
+        // time limits mean nothing on a machine busy with other tests.
+        test: {
+          name: "load",
+          include: ["server/**/*-flood.test.ts"],
           environment: "node",
         },
       },

@@ -3,6 +3,7 @@
 import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 import { browserBenchmarks, type Row, startupBenchmarks } from "./browser";
+import { checkServiceBenchmark } from "./check-service";
 import { preorderBenchmark } from "./preorder";
 import { serviceBenchmark } from "./service";
 
@@ -44,6 +45,7 @@ else {
   rows.push(await preorderBenchmark());
   // The service's stream by stream detail is `npm run bench:service`; here its rows join the table.
   rows.push(...(await serviceBenchmark()).rows);
+  rows.push(...(await checkServiceBenchmark()).rows);
 }
 console.log(table(rows));
 const misses = rows.filter(missed);

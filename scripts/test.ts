@@ -1,6 +1,6 @@
-// `npm test`: the checks that need nothing of each other run side by side, in two waves: the
+// `npm test`: the checks that need nothing of each other run side by side, in waves: the
 // quick ones (types, lint, unit tests, release gate), then the two browser runs, each on ports of
-// its own. Each line is prefixed with its step; a table of times and results ends the run.
+// its own, then the load test alone. Each line is prefixed with its step; a table of times and results ends the run.
 import { spawn } from "node:child_process";
 import { type Counts, countLine } from "./test-counts";
 
@@ -20,6 +20,7 @@ const WAVES: Step[][] = [
     { name: "chromium", script: "test:browser" },
     { name: "webkit", script: "test:webkit" },
   ],
+  [{ name: "load", script: "test:load" }],
 ];
 
 interface Outcome {

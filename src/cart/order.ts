@@ -1,18 +1,6 @@
-// The pre-order's arithmetic and its decision, apart from requests and the page: the numbers
-// read from the service's texts, the order document, and the outcome of a list of checks.
-
-const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
-
-/** The decimal number at the start of a text (blanks before it skipped); NaN when there is none. */
-export function leadingNumber(text: string): number {
-  const match = LEADING_NUMBER.exec(text);
-  return match === null ? Number.NaN : Number(match[0]);
-}
-
-/** A unit price as the service writes it, with a comma as the decimal separator or not. */
-export function unitPrice(text: string): number {
-  return leadingNumber(text.replace(",", "."));
-}
+// The pre-order's arithmetic and its decision, apart from requests and the page: the order
+// document and the outcome of a list of checks.
+import { leadingNumber, unitPrice } from "../service";
 
 /** Rounded to cents, halves up, in the shortest form that reads back the same: 34.3, 30, 7.25. */
 export function formatTotal(total: number): string {

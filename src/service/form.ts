@@ -23,3 +23,16 @@ export function toNumber(value: unknown): number {
   if (text === "") return 0;
   return /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(text) ? Number(text) : Number.NaN;
 }
+
+const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/** The decimal number at the start of a text (blanks before it skipped); NaN when there is none. */
+export function leadingNumber(text: string): number {
+  const match = LEADING_NUMBER.exec(text);
+  return match === null ? Number.NaN : Number(match[0]);
+}
+
+/** A unit price as the service writes it, with a comma as the decimal separator or not. */
+export function unitPrice(text: string): number {
+  return leadingNumber(text.replace(",", "."));
+}

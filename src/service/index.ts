@@ -1,6 +1,6 @@
 export { mediaAddress, siteAddress, viewerAddress } from "./addresses";
 export type * from "./contract";
-export { convertsToZero, toNumber } from "./form";
+export { convertsToZero, leadingNumber, toNumber, unitPrice } from "./form";
 export { addNotice, removeNotice, SENDING } from "./progress";
 export {
   isHeader,

@@ -1,33 +1,93 @@
 // Checks of one reply: the frame (status, JSON array, content type), the header record, and
 // every field the app reads with its type; pictures and documents are gathered for later.
-import { convertsToZero, toNumber } from "../../src/service/form";
+import { convertsToZero, toNumber, unitPrice } from "../../src/service/form";
+import type { Context } from "./context";
+import { LONGEST_ADDRESS } from "./context";
 import { type FieldRule, onFailure, type Script, shows } from "./contract";
-import type { Findings } from "./findings";
 import type { Outcome } from "./http";
 import { sanitiserChanges } from "./richtext";
 
 export type ReplyRecord = Record<string, unknown>;
 
-export interface Asset {
-  url: string;
-  script: Script;
-  check: "pictures" | "zoom pictures" | "documents";
-  expect: "image" | "document";
-  where: string;
-  /** What the app shows when the address gives nothing usable. */
-  app: string;
-}
-
-export interface Bases {
-  media: string;
-  site: string;
-}
+/** Deeper than any list of records: past it a reply is refused before it is parsed. */
+export const MAX_DEPTH = 64;
 
 /** A short, one-line view of a body for the table. */
-function glimpse(text: string): string {
-  const line = text.replace(/\s+/g, " ").trim();
-  if (line === "") return "an empty body";
-  return JSON.stringify(line.length > 40 ? `${line.slice(0, 40)}…` : line);
+function glimpse(ctx: Context, text: string): string {
+  // Only the start is looked at: the body may be megabytes.
+  const line = ctx.cut(text.slice(0, 400).replace(/\s+/g, " ").trim(), 42);
+  return line === "" ? "an empty body" : JSON.stringify(line);
+}
+
+/** More than any list of the contract: past it a reply is refused before it is parsed. */
+const MAX_RECORDS = 10_000;
+/** Objects and lists anywhere in a reply, at most: a record holding a million of them is as heavy. */
+const MAX_CONTAINERS = 2 * MAX_RECORDS;
+
+interface Shape {
+  /** Nested deeper than `MAX_DEPTH`. */
+  deep: boolean;
+  /** Items of the outermost list, counted up to just past the bound. */
+  records: number;
+  containers: number;
+}
+
+/** A JSON text's shape, read in one pass (strings skipped) and stopped as soon as it is too big. */
+function shapeOf(text: string): Shape {
+  let depth = 0;
+  let inString = false;
+  let records = 0;
+  let containers = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i += 1;
+      else if (c === 0x22) inString = false;
+      continue;
+    }
+    if (depth === 1 && records === 0 && c > 0x20 && c !== 0x5d) records = 1;
+    if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      containers += 1;
+      if (depth > MAX_DEPTH) return { deep: true, records, containers };
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+    else if (c === 0x2c && depth === 1) records += 1;
+    if (records > MAX_RECORDS || containers > MAX_CONTAINERS) break;
+  }
+  return { deep: false, records, containers };
+}
+
+type Parsed =
+  { kind: "json"; value: unknown } | { kind: "not json" } | { kind: "deep" } | { kind: "big"; what: string };
+
+/** JSON.parse within the checker's bounds: a reply too deep or too big is never parsed. */
+export function parseBounded(text: string): Parsed {
+  const shape = shapeOf(text);
+  if (shape.deep) return { kind: "deep" };
+  if (shape.records > MAX_RECORDS) return { kind: "big", what: `${MAX_RECORDS} records` };
+  if (shape.containers > MAX_CONTAINERS) return { kind: "big", what: `${MAX_CONTAINERS} objects and lists` };
+  try {
+    return { kind: "json", value: JSON.parse(text) };
+  } catch {
+    return { kind: "not json" };
+  }
+}
+
+/** What the table says of an outcome that brought no reply to read; null for a reply. */
+export function notAnswered(ctx: Context, outcome: Outcome): string | null {
+  switch (outcome.kind) {
+    case "reply":
+      return null;
+    case "timeout":
+      return `no reply within ${ctx.timeoutMs} ms`;
+    case "unreachable":
+      return `no reply (${ctx.cut(outcome.reason)})`;
+    case "redirect":
+      return `status ${outcome.status}, a redirect to ${ctx.cut(outcome.to, 200)}, not followed`;
+    case "too large":
+      return `status ${outcome.status}, more than ${outcome.maxBytes / 2 ** 20} MB, not read further`;
+  }
 }
 
 const isJsonType = (type: string) => /^application\/(?:[\w.+-]*\+)?json\b/i.test(type.trim());
@@ -37,43 +97,69 @@ const isJsonType = (type: string) => /^application\/(?:[\w.+-]*\+)?json\b/i.test
  * (the failure already recorded).
  */
 export function readReply(
-  f: Findings,
+  ctx: Context,
   script: Script,
   where: string,
   outcome: Outcome,
-  timeoutMs: number,
 ): ReplyRecord[] | null {
-  if (outcome.kind === "timeout") {
-    f.fail(script, "reply", `${where}: no reply within ${timeoutMs} ms`, onFailure[script].slow);
-    return null;
-  }
-  if (outcome.kind === "unreachable") {
-    f.fail(script, "reply", `${where}: no reply (${outcome.reason})`, onFailure[script].failure);
+  const { f } = ctx;
+  if (outcome.kind !== "reply") {
+    const app =
+      outcome.kind === "timeout"
+        ? onFailure[script].slow
+        : outcome.kind === "redirect"
+          ? "a redirect is no reply of the contract: the app's request may follow it, the same form sent there"
+          : outcome.kind === "too large"
+            ? `the app reads a reply whole: a list this long is slow or stops the app; ${shows[script]}`
+            : onFailure[script].failure;
+    f.fail(script, "reply", `${where}: ${notAnswered(ctx, outcome)}`, app);
     return null;
   }
   const { status, text, contentType } = outcome;
   if (status < 200 || status > 299) {
-    const type = contentType === "" ? "" : `, ${contentType.split(";")[0]}`;
-    f.fail(script, "reply", `${where}: status ${status}${type}, ${glimpse(text)}`, onFailure[script].failure);
-    return null;
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
+    const type = contentType === "" ? "" : `, ${ctx.cut(contentType.split(";")[0]!)}`;
     f.fail(
       script,
       "reply",
-      `${where}: status ${status} but not JSON: ${glimpse(text)}`,
+      `${where}: status ${status}${type}, ${glimpse(ctx, text)}`,
+      onFailure[script].failure,
+    );
+    return null;
+  }
+  const parsed = parseBounded(text);
+  if (parsed.kind === "deep") {
+    f.fail(
+      script,
+      "reply",
+      `${where}: status ${status}, JSON nested deeper than ${MAX_DEPTH} levels, not read`,
+      `not a list of records; ${shows[script]}`,
+    );
+    return null;
+  }
+  if (parsed.kind === "big") {
+    f.fail(
+      script,
+      "reply",
+      `${where}: status ${status}, more than ${parsed.what}, not read`,
+      "the app builds a row for every record: a list this long is slow or stops the app",
+    );
+    return null;
+  }
+  if (parsed.kind === "not json") {
+    f.fail(
+      script,
+      "reply",
+      `${where}: status ${status} but not JSON: ${glimpse(ctx, text)}`,
       `the error report ("the reply of ${script} is not JSON"); ${shows[script]}`,
     );
     return null;
   }
-  if (!Array.isArray(parsed)) {
+  const records = parsed.value;
+  if (!Array.isArray(records)) {
     f.fail(
       script,
       "reply",
-      `${where}: JSON but not a list: ${glimpse(text)}`,
+      `${where}: JSON but not a list: ${glimpse(ctx, text)}`,
       `the error report ("the reply of ${script} is not a list of records"); ${shows[script]}`,
     );
     return null;
@@ -85,17 +171,12 @@ export function readReply(
     f.warn(
       script,
       "content type",
-      `${where}: a JSON list labelled ${contentType === "" ? "with no type" : `"${contentType}"`}`,
+      `${where}: a JSON list labelled ${contentType === "" ? "with no type" : ctx.shown(contentType)}`,
       "read as JSON all the same: the app parses the body itself",
     );
-  return parsed.map((item, i) => {
+  return records.map((item, i) => {
     if (item !== null && typeof item === "object" && !Array.isArray(item)) return item as ReplyRecord;
-    f.fail(
-      script,
-      "records",
-      `${where}: item ${i + 1} is ${JSON.stringify(item)}`,
-      "read as an empty record",
-    );
+    f.fail(script, "records", `${where}: item ${i + 1} is ${ctx.shown(item)}`, "read as an empty record");
     return {};
   });
 }
@@ -109,7 +190,7 @@ export function isHeader(record: ReplyRecord): boolean {
  * (the top categories) or a header stands for "nothing found" (the search).
  */
 export function headerAndRows(
-  f: Findings,
+  { f }: Context,
   script: Script,
   where: string,
   records: ReplyRecord[],
@@ -142,16 +223,8 @@ export function headerAndRows(
 
 const WHOLE = /^\s*\d+\s*$/;
 const PRICE = /^\d+(?:,\d+)?$/;
-const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)/;
-
-/** A unit price as the pre-order reads it: the first comma a decimal point, the leading number. */
-export function unitPrice(text: string): number {
-  const match = LEADING_NUMBER.exec(text.replace(",", "."));
-  return match === null ? Number.NaN : Number(match[0]);
-}
-
-function describe(value: unknown): string {
-  return typeof value === "string" ? `the text ${JSON.stringify(value)}` : `${JSON.stringify(value)}`;
+function describe(ctx: Context, value: unknown): string {
+  return typeof value === "string" ? `the text ${ctx.shown(value)}` : ctx.shown(value);
 }
 
 /** The type check of one field; null when it conforms. */
@@ -193,15 +266,14 @@ function typeProblem(rule: FieldRule, value: unknown): { verdict: "warn" | "fail
 
 /** Checks the fields of one record; gathers the assets its paths point to. */
 export function checkFields(
-  f: Findings,
+  ctx: Context,
   script: Script,
   where: string,
   record: ReplyRecord,
   rules: readonly FieldRule[],
   unit: string,
-  bases: Bases,
-  assets: Asset[],
 ): void {
+  const { f, bases } = ctx;
   for (const rule of rules) {
     const check = `field ${rule.name}`;
     const value = record[rule.name];
@@ -213,7 +285,7 @@ export function checkFields(
     }
     const problem = typeProblem(rule, value);
     if (problem === null) f.pass(script, check, unit);
-    else f[problem.verdict](script, check, `${where}: ${describe(value)}`, problem.app);
+    else f[problem.verdict](script, check, `${where}: ${describe(ctx, value)}`, problem.app);
 
     if (rule.rich === true && typeof value === "string") {
       const changes = sanitiserChanges(value);
@@ -225,10 +297,26 @@ export function checkFields(
       if (path === "" && rule.mayBeEmpty) continue;
       const base = bases[rule.asset.base];
       const check = rule.asset.expect === "image" ? "pictures" : "documents";
-      assets.push({ url: base + path, script, check, expect: rule.asset.expect, where, app: rule.missing });
+      if (base.length + path.length > LONGEST_ADDRESS) {
+        f.fail(
+          script,
+          check,
+          `${where}: an address of ${base.length + path.length} characters, not asked`,
+          rule.missing,
+        );
+        continue;
+      }
+      ctx.assets.add({
+        url: base + path,
+        script,
+        check,
+        expect: rule.asset.expect,
+        where,
+        app: rule.missing,
+      });
       // The zoom asks for the same path with its first ".jpg" made "@2x.jpg".
       if (rule.asset.zoom === true && path.includes(".jpg"))
-        assets.push({
+        ctx.assets.add({
           url: base + path.replace(".jpg", "@2x.jpg"),
           script,
           check: "zoom pictures",
@@ -240,41 +328,6 @@ export function checkFields(
   }
 }
 
-/** The verdict on one picture or document, from the reply to its HEAD (or GET). */
-export function checkAsset(f: Findings, asset: Asset, outcome: Outcome, timeoutMs: number): void {
-  const at = `${asset.where}: ${asset.url}`;
-  // A missing large picture has a fallback in the app: a warning, not a failure.
-  const verdict = asset.check === "zoom pictures" ? "warn" : "fail";
-  if (outcome.kind === "timeout") {
-    f[verdict](asset.script, asset.check, `${at}: no reply within ${timeoutMs} ms`, asset.app);
-    return;
-  }
-  if (outcome.kind === "unreachable") {
-    f[verdict](asset.script, asset.check, `${at}: no reply (${outcome.reason})`, asset.app);
-    return;
-  }
-  const type = outcome.contentType.split(";")[0]!.trim().toLowerCase();
-  if (outcome.status !== 200)
-    f[verdict](asset.script, asset.check, `${at}: status ${outcome.status}`, asset.app);
-  else if (asset.expect === "image") {
-    if (type.startsWith("image/")) f.pass(asset.script, asset.check, "picture");
-    else
-      f[verdict](
-        asset.script,
-        asset.check,
-        `${at}: ${type === "" ? "no type" : type}, not a picture`,
-        asset.app,
-      );
-  } else if (type === "application/pdf") f.pass(asset.script, asset.check, "document");
-  else
-    f.warn(
-      asset.script,
-      asset.check,
-      `${at}: ${type === "" ? "no type" : type}, not application/pdf`,
-      "the viewer is handed it all the same; it may not show it",
-    );
-}
-
 /** Whether a whole-number id, as the app would send it back. */
 export function idText(value: unknown): string | null {
   if (typeof value === "number" && Number.isInteger(value)) return String(value);
@@ -282,4 +335,4 @@ export function idText(value: unknown): string | null {
   return null;
 }
 
-export { convertsToZero, toNumber };
+export { convertsToZero, toNumber, unitPrice };

@@ -1,9 +1,17 @@
 // @vitest-environment node
 import { createServer } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
+import { TEST_ORDER_NOTE } from "./account";
 import { PASSWORD_VARIABLE } from "./cli";
-import { TEST_ORDER_NOTE } from "./run";
-import { check, FAKE_PASSWORD, FAKE_USER, type Fake, type Fault, startFake } from "./testing";
+import {
+  check,
+  FAKE_PASSWORD,
+  FAKE_USER,
+  type Fake,
+  type FakeOptions,
+  type Fault,
+  startFake,
+} from "./testing";
 
 const FAST = ["--rate", "1000", "--concurrency", "8", "--timeout", "1"];
 const withPassword = { [PASSWORD_VARIABLE]: FAKE_PASSWORD };
@@ -14,8 +22,8 @@ afterEach(async () => {
   fake = null;
 });
 
-async function fakeService(faults: Fault[] = [], delayMs = 0): Promise<Fake> {
-  fake = await startFake(faults, delayMs);
+async function fakeService(faults: Fault[] = [], options: FakeOptions = {}): Promise<Fake> {
+  fake = await startFake(faults, options);
   return fake;
 }
 
@@ -49,6 +57,7 @@ describe("the command line", () => {
     ])
       expect(run.out).toContain(option);
     expect(run.out).toMatch(/Exit code: 0 .* 1 .* 2/s);
+    expect(run.out).toMatch(/twice with one Idempotency-Key header/);
   });
 
   it.each([
@@ -143,14 +152,27 @@ describe("carrello.php", () => {
     expect(run.rows.find((row) => row.script === "carrello.php")?.verdict).toBe("skip");
   });
 
-  it("gets one order of one available article, marked as a test, with --send-test-order", async () => {
-    const service = await fakeService();
+  async function testOrder(options: FakeOptions) {
+    const service = await fakeService([], options);
     const run = await check(
       [service.base, ...FAST, "--json", "--user", FAKE_USER, "--send-test-order"],
       withPassword,
     );
+    const row = (check: string) => run.rows.find((r) => r.script === "carrello.php" && r.check === check);
+    return { service, run, order: row("test order"), key: row("idempotency key") };
+  }
+
+  it("gets one test order of one available article, sent twice with one idempotency key", async () => {
+    const { service, run, order } = await testOrder({});
     const orders = service.received.filter((request) => request.script === "carrello.php");
-    expect(orders).toHaveLength(1);
+    expect(orders).toHaveLength(2);
+    expect(orders[1]!.body).toBe(orders[0]!.body);
+    expect(orders[0]!.idempotencyKey).toMatch(
+      /^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/,
+    );
+    expect(orders[1]!.idempotencyKey).toBe(orders[0]!.idempotencyKey);
+    // No other request carries the header.
+    expect(service.received.filter((request) => request.idempotencyKey !== undefined)).toHaveLength(2);
     const form = new URLSearchParams(orders[0]!.body);
     expect([...form.keys()]).toEqual(["idLingua", "carrello"]);
     expect(JSON.parse(form.get("carrello")!)).toEqual([
@@ -158,7 +180,56 @@ describe("carrello.php", () => {
       { idArticolo: "100", qntArticolo: "1", przArticolo: "2,50" },
     ]);
     expect(TEST_ORDER_NOTE).toMatch(/test/i);
-    expect(run.rows.find((row) => row.script === "carrello.php")?.verdict).toBe("pass");
+    expect(order?.verdict).toBe("pass");
+    expect(run.code).toBe(0);
+  });
+
+  it.each([
+    {
+      name: "a service that keeps the key: the repeat answered with the first order, a pass",
+      options: { keepsKeys: true },
+      stored: 1,
+      verdict: "pass",
+      seen: /the repeat got order 1 again/,
+    },
+    {
+      name: "a service that ignores the key: the repeat stored again, a warning only",
+      options: {},
+      stored: 2,
+      verdict: "warn",
+      seen: /stored as order 2, after 1/,
+    },
+    {
+      name: "a reply that names no order: nothing to tell by",
+      options: {
+        plant: ({ script }: { script: string }) =>
+          script === "carrello.php" ? { status: 200, body: "[]" } : undefined,
+      },
+      stored: 0,
+      verdict: "skip",
+      seen: /cannot tell/,
+    },
+  ])("$name", async ({ options, stored, verdict, seen }) => {
+    const { service, run, key } = await testOrder(options);
+    expect(service.orders()).toBe(stored);
+    expect(key?.verdict).toBe(verdict);
+    expect(key?.seen).toMatch(seen);
+    // The contract does not ask for the header: never a failure.
+    expect(run.code).toBe(0);
+  });
+
+  it("warns when the repeat is refused: the app would report a stored order as not sent", async () => {
+    let sent = 0;
+    const { key, order } = await testOrder({
+      plant: ({ script }) => {
+        if (script !== "carrello.php") return undefined;
+        sent += 1;
+        return sent === 1 ? { status: 200, body: '[{"ordine":5,"righe":1}]' } : { status: 409, body: "{}" };
+      },
+    });
+    expect(order?.verdict).toBe("pass");
+    expect(key?.verdict).toBe("warn");
+    expect(key?.seen).toMatch(/same key: status 409/);
   });
 });
 
@@ -218,7 +289,7 @@ describe("the requests", () => {
 
   it("keep to 4 at once by default", async () => {
     // Slow replies: without the bound, more than 4 would be under way at a time.
-    const service = await fakeService([], 300);
+    const service = await fakeService([], { delayMs: 300 });
     expect((await check([service.base, "--json", "--languages", "IT,EN"])).code).toBe(0);
     expect(service.mostAtOnce()).toBe(4);
   });

@@ -1,9 +1,14 @@
 // The command line: options, the run, the table or the JSON document, the exit code.
 import { parseArgs } from "node:util";
-import { redact, summary, table } from "./report";
-import { checkService, LANGUAGES, type RunOptions, TEST_ORDER_NOTE } from "./run";
+import { TEST_ORDER_NOTE } from "./account";
+import { MAX_DEPTH } from "./checks";
+import type { RunOptions } from "./context";
+import { redact, shownRows, shownText, summary, table } from "./report";
+import { checkService, LANGUAGES } from "./run";
 
 const EXIT = { ok: 0, failed: 1, unreachable: 2 } as const;
+/** The most of one reply read: a catalogue list is far smaller, a hostile one is cut off. */
+const MAX_REPLY_BYTES = 4 * 2 ** 20;
 export const PASSWORD_VARIABLE = "CHECK_SERVICE_PASSWORD";
 
 const HELP = `Checks a web service against the Orvessa app's contract (server/README.md).
@@ -36,13 +41,23 @@ Options:
   --send-test-order          also send one pre-order to carrello.php (needs --user): one
                              article, quantity 1, no points, the note
                              "${TEST_ORDER_NOTE}"
-                             Without it carrello.php is never called.
+                             Without it carrello.php is never called. The order is sent
+                             twice with one Idempotency-Key header (a random UUID, quoted as
+                             the app sends it): a warning when the service stores the repeat
+                             as a second order (the contract does not ask for the header),
+                             where the replies tell.
   --json                     print a JSON document for CI instead of the table
   -h, --help                 this text
 
 The password is never taken from the command line, which other users of the machine and the
 shell's history can read: put it in the environment variable, e.g.
   CHECK_SERVICE_PASSWORD='...' npm run check-service -- <address> --user <name>
+
+A hostile or broken service cannot turn the checker: a redirect is never followed with the
+login or the order (it is a failure, naming the target's origin; a picture's redirects are
+followed, each hop counted against the rate), a reply is read up to ${MAX_REPLY_BYTES / 2 ** 20} MB and JSON up
+to ${MAX_DEPTH} levels deep (past either, a failure, and the walk goes on), and the service's texts
+are shown with the password masked and control characters escaped (\x1b).
 
 Output: one row per script and check: pass, warn (differs from the contract, the app copes
 or shows less), fail (the app shows nothing, the wrong thing, or an error), skip (not asked);
@@ -147,6 +162,7 @@ function readOptions(argv: readonly string[], env: Io["env"]): Options {
       concurrency: count("concurrency", values.concurrency, 4),
       rate: count("rate", values.rate, 20, { whole: false }),
       timeoutMs: Math.round(count("timeout", values.timeout, 10, { whole: false }) * 1000),
+      maxBytes: MAX_REPLY_BYTES,
     },
     ...(user === undefined ? {} : { user, password }),
     sendTestOrder,
@@ -206,12 +222,21 @@ export async function runCli(argv: readonly string[], io: Io): Promise<number> {
     if (options.json)
       say(
         io.out,
-        JSON.stringify({ service: options.serviceBase, reachable: false, reason: result.reason }, null, 2),
+        JSON.stringify(
+          { service: options.serviceBase, reachable: false, reason: shownText(result.reason, secret) },
+          null,
+          2,
+        ),
       );
-    say(io.err, `check-service: cannot reach ${options.serviceBase}categorie.php: ${result.reason}`);
+    say(
+      io.err,
+      `check-service: cannot reach ${options.serviceBase}categorie.php: ${shownText(result.reason, secret)}`,
+    );
     return EXIT.unreachable;
   }
-  const counts = summary(result.rows);
+  // Masked and escaped field by field, before any line is wrapped.
+  const rows = shownRows(result.rows, secret);
+  const counts = summary(rows);
   if (options.json) {
     const document = {
       service: options.serviceBase,
@@ -223,7 +248,7 @@ export async function runCli(argv: readonly string[], io: Io): Promise<number> {
       requests: result.requests,
       seconds: Number(seconds),
       summary: counts,
-      rows: result.rows,
+      rows,
     };
     say(io.out, JSON.stringify(document, null, 2));
   } else {
@@ -232,7 +257,7 @@ export async function runCli(argv: readonly string[], io: Io): Promise<number> {
       [
         `Service ${options.serviceBase} (media ${options.mediaBase}, site ${options.siteBase}), ${options.languages.join(" ")}${options.user === undefined ? "" : `, user ${options.user}`}`,
         "",
-        table(result.rows),
+        table(rows),
         "",
         `${counts.pass} pass, ${counts.warn} warn, ${counts.fail} fail, ${counts.skip} skipped; ${result.requests} requests in ${seconds} s`,
       ].join("\n"),

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
-import { check, type Fake, type Fault, problems, startFake } from "./testing";
+import { PASSWORD_VARIABLE } from "./cli";
+import { check, FAKE_PASSWORD, FAKE_USER, type Fake, type Fault, problems, startFake } from "./testing";
 
 const FAST = ["--rate", "1000", "--concurrency", "8", "--timeout", "1", "--json"];
 
@@ -81,5 +82,31 @@ describe("each planted fault, and nothing else", () => {
       "gallery.php reply: fail",
     ]);
     expect(run.code).toBe(1);
+  });
+});
+
+describe("prices", () => {
+  it("are read as the app reads them, an exponent included", async () => {
+    // The article page says 1e2, carrello2.php 100: one price to the app, so no warning.
+    fake = await startFake([], {
+      plant: ({ script, form }) => {
+        if (script === "articoli.php" && form.get("lis") === "1" && form.get("idTitolo") === "10")
+          return {
+            status: 200,
+            body: JSON.stringify([
+              { id: 0, nometit: "Lima 180", desctit: "" },
+              { id: 100, c: "LIM180", r: "", v: "180", n: "", q: "1 pz", p: "1e2", img: "catalogo/a100.jpg" },
+            ]),
+          };
+        if (script === "carrello2.php" && form.get("idArticolo") === "100")
+          return { status: 200, body: '[{"ok":"0","prezzo":"100"}]' };
+        return undefined;
+      },
+    });
+    const run = await check([fake.base, ...FAST, "--languages", "IT", "--user", FAKE_USER], {
+      [PASSWORD_VARIABLE]: FAKE_PASSWORD,
+    });
+    expect(run.rows.find((row) => row.check === "availability")?.verdict).toBe("pass");
+    expect(run.rows.find((row) => row.check === "price list")?.verdict).toBe("pass");
   });
 });

@@ -1,5 +1,6 @@
 // The checker's verdicts, gathered per script and check: one table row each, the worst verdict
-// with its first example, however many replies, rows or pictures were looked at.
+// with its first example, however many replies, rows or pictures were looked at. Only the first
+// case of each verdict is kept, with a count: a reply of a million bad records costs no more.
 
 export type Verdict = "pass" | "warn" | "fail" | "skip";
 
@@ -18,12 +19,22 @@ interface Case {
   app: string;
 }
 
+interface Cases {
+  first: Case | null;
+  count: number;
+}
+
 interface Entry {
   script: string;
   check: string;
   passes: Map<string, number>;
   notes: string[];
-  cases: Record<Exclude<Verdict, "pass">, Case[]>;
+  cases: Record<Exclude<Verdict, "pass">, Cases>;
+}
+
+function add(cases: Cases, seen: string, app: string): void {
+  if (cases.first === null) cases.first = { seen, app };
+  cases.count += 1;
 }
 
 export interface Findings {
@@ -56,7 +67,14 @@ export function createFindings(): Findings {
     const k = key(script, check);
     let found = entries.get(k);
     if (found === undefined) {
-      found = { script, check, passes: new Map(), notes: [], cases: { warn: [], fail: [], skip: [] } };
+      const none = () => ({ first: null, count: 0 });
+      found = {
+        script,
+        check,
+        passes: new Map(),
+        notes: [],
+        cases: { warn: none(), fail: none(), skip: none() },
+      };
       entries.set(k, found);
     }
     return found;
@@ -74,21 +92,21 @@ export function createFindings(): Findings {
       const e = entry(script, check);
       e.passes.set(unit, (e.passes.get(unit) ?? 0) + 1);
     },
-    warn: (script, check, seen, app) => void entry(script, check).cases.warn.push({ seen, app }),
-    fail: (script, check, seen, app) => void entry(script, check).cases.fail.push({ seen, app }),
-    skip: (script, check, seen) => void entry(script, check).cases.skip.push({ seen, app: "" }),
+    warn: (script, check, seen, app) => add(entry(script, check).cases.warn, seen, app),
+    fail: (script, check, seen, app) => add(entry(script, check).cases.fail, seen, app),
+    skip: (script, check, seen) => add(entry(script, check).cases.skip, seen, ""),
     note: (script, check, text) => void entry(script, check).notes.push(text),
     rows() {
       const rows: Row[] = [];
       for (const e of entries.values()) {
         const verdict: Verdict | null =
-          e.cases.fail.length > 0
+          e.cases.fail.count > 0
             ? "fail"
-            : e.cases.warn.length > 0
+            : e.cases.warn.count > 0
               ? "warn"
               : e.passes.size > 0
                 ? "pass"
-                : e.cases.skip.length > 0
+                : e.cases.skip.count > 0
                   ? "skip"
                   : null;
         // A declared check that met nothing to look at has no row.
@@ -98,8 +116,8 @@ export function createFindings(): Findings {
         if (verdict === "pass") seen = counted(e.passes);
         else {
           const cases = e.cases[verdict];
-          const first = cases[0]!;
-          const others = cases.length - 1;
+          const first = cases.first!;
+          const others = cases.count - 1;
           seen = others > 0 ? `${first.seen} (and ${others} more)` : first.seen;
           app = first.app;
           if (verdict !== "skip" && e.passes.size > 0) seen += `; ${counted(e.passes)} fine`;

@@ -1,5 +1,8 @@
 // Every request of the checker goes through one gate: at most `concurrency` at once, starts
-// spaced evenly at no more than `rate` a second, each with its own time limit.
+// spaced evenly at no more than `rate` a second, each with its own time limit. A redirect is
+// never followed by fetch itself: each hop would escape the gate, and a redirected POST would
+// carry the login or the order to wherever the service points.
+import PQueue from "p-queue";
 import { formBody } from "../../src/service/form";
 
 export interface Limits {
@@ -7,60 +10,46 @@ export interface Limits {
   /** Requests a second, at most. */
   rate: number;
   timeoutMs: number;
+  /** The most bytes of a reply body read; past it the reply is a failure. */
+  maxBytes: number;
 }
 
 export type Outcome =
-  | { kind: "reply"; status: number; contentType: string; text: string; ms: number }
+  | {
+      kind: "reply";
+      status: number;
+      contentType: string;
+      text: string;
+      ms: number;
+      headers: Headers;
+    }
   | { kind: "timeout"; ms: number }
-  | { kind: "unreachable"; reason: string };
+  | { kind: "unreachable"; reason: string }
+  /**
+   * `to` is the target's origin, all that is shown: its path and query may hold anything.
+   * `next` is the full http(s) address, only for following a picture's redirect.
+   */
+  | { kind: "redirect"; status: number; to: string; next: string | null }
+  | { kind: "too large"; status: number; maxBytes: number };
 
 export type Field = readonly [string, string | number];
 
 export interface Client {
   /** POST of a form, as the app sends it; `language` adds the app's query part. */
-  post(script: string, fields: readonly Field[], language?: string): Promise<Outcome>;
+  post(
+    script: string,
+    fields: readonly Field[],
+    language?: string,
+    headers?: Record<string, string>,
+  ): Promise<Outcome>;
   /** HEAD of a picture or document, GET when the server refuses HEAD; the body is not read. */
   probe(url: string): Promise<Outcome>;
-  /** Requests sent so far. */
+  /** Requests sent so far, every hop of a redirect included. */
   count(): number;
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-type Gate = <T>(task: () => Promise<T>) => Promise<T>;
-
-function createGate(limits: Pick<Limits, "concurrency" | "rate">): Gate {
-  // A tenth of headroom: a request held up on its way (a busy machine, a new connection) must
-  // not let the service see more than the rate within one second when the next ones catch up.
-  const interval = 1100 / limits.rate;
-  let active = 0;
-  let nextStart = 0;
-  const waiting: (() => void)[] = [];
-
-  async function acquire(): Promise<void> {
-    if (active < limits.concurrency) active += 1;
-    // A released slot is handed over as it is: `active` stays the same.
-    else await new Promise<void>((resolve) => waiting.push(resolve));
-    const start = Math.max(performance.now(), nextStart);
-    nextStart = start + interval;
-    for (let now = performance.now(); now < start; now = performance.now()) await sleep(start - now);
-  }
-
-  function release(): void {
-    const next = waiting.shift();
-    if (next === undefined) active -= 1;
-    else next();
-  }
-
-  return async (task) => {
-    await acquire();
-    try {
-      return await task();
-    } finally {
-      release();
-    }
-  };
-}
+/** Hops of a picture's or document's redirects followed, each through the gate. */
+const MAX_HOPS = 5;
 
 function failure(error: unknown, started: number): Outcome {
   const name = error instanceof Error ? error.name : "";
@@ -74,6 +63,45 @@ function failure(error: unknown, started: number): Outcome {
   return { kind: "unreachable", reason: code ?? (message || "no reply") };
 }
 
+/** Where a redirect points, resolved as a browser would. */
+function redirect(status: number, location: string, from: string): Outcome {
+  let target: URL;
+  try {
+    target = new URL(location, from);
+  } catch {
+    return { kind: "redirect", status, to: "an unreadable address", next: null };
+  }
+  const web = target.protocol === "http:" || target.protocol === "https:";
+  return {
+    kind: "redirect",
+    status,
+    to: web ? target.origin : `a ${target.protocol} address`,
+    next: web ? target.href : null,
+  };
+}
+
+/** The body up to `maxBytes`; null when it is longer (the rest is not read). */
+async function readLimited(
+  body: ReadableStream<Uint8Array> | null,
+  maxBytes: number,
+): Promise<string | null> {
+  if (body === null) return "";
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      await reader.cancel();
+      return null;
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString("utf8");
+}
+
 const FORM_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
 
 /** `scrub` cleans every reply body as it arrives: a service that quotes the password back must not reach the table with it. */
@@ -82,39 +110,89 @@ export function createClient(
   limits: Limits,
   scrub: (text: string) => string = (text) => text,
 ): Client {
-  const gate = createGate(limits);
+  // A tenth of headroom: a request held up on its way (a busy machine, a new connection) must
+  // not let the service see more than the rate within one second when the next ones catch up.
+  const gate = new PQueue({
+    concurrency: limits.concurrency,
+    intervalCap: 1,
+    interval: 1100 / limits.rate,
+    strict: true,
+  });
   let sent = 0;
 
-  async function exchange(url: string, init: RequestInit, readBody: boolean): Promise<Outcome> {
-    return gate(async () => {
+  // p-queue keeps up to a hundred finished tasks, and so what they returned, until it compacts
+  // its queue: a task hands its reply over in a box that is emptied at once, and returns nothing.
+  async function gated(task: () => Promise<Outcome>): Promise<Outcome> {
+    const box: { outcome?: Outcome } = {};
+    await gate.add(async () => {
+      box.outcome = await task();
+    });
+    const { outcome } = box;
+    box.outcome = undefined;
+    return outcome!;
+  }
+
+  function exchange(url: string, init: RequestInit, readBody: boolean): Promise<Outcome> {
+    return gated(async (): Promise<Outcome> => {
       sent += 1;
       const started = performance.now();
+      // A timer of its own, cleared at the end: AbortSignal.timeout would keep the request,
+      // and what it read, reachable until the time limit is over.
+      const abort = new AbortController();
+      const timer = setTimeout(
+        () => abort.abort(new DOMException("time limit", "TimeoutError")),
+        limits.timeoutMs,
+      );
       try {
-        const reply = await fetch(url, { ...init, signal: AbortSignal.timeout(limits.timeoutMs) });
+        const reply = await fetch(url, { ...init, redirect: "manual", signal: abort.signal });
+        const location = reply.headers.get("location");
+        if (reply.status >= 300 && reply.status <= 399 && location !== null) {
+          await reply.body?.cancel();
+          return redirect(reply.status, location, url);
+        }
         const contentType = reply.headers.get("content-type") ?? "";
         let text = "";
-        if (readBody) text = scrub(await reply.text());
-        else await reply.body?.cancel();
-        return { kind: "reply", status: reply.status, contentType, text, ms: performance.now() - started };
+        if (readBody) {
+          const body = await readLimited(reply.body, limits.maxBytes);
+          if (body === null) return { kind: "too large", status: reply.status, maxBytes: limits.maxBytes };
+          text = scrub(body);
+        } else await reply.body?.cancel();
+        return {
+          kind: "reply",
+          status: reply.status,
+          contentType,
+          text,
+          ms: performance.now() - started,
+          headers: reply.headers,
+        };
       } catch (error) {
         return failure(error, started);
+      } finally {
+        clearTimeout(timer);
       }
     });
   }
 
+  /** A picture carries no secret: its redirects are followed as the app's page would, hop by hop. */
+  async function follow(url: string, method: "HEAD" | "GET"): Promise<Outcome> {
+    let outcome = await exchange(url, { method }, false);
+    for (let hop = 0; hop < MAX_HOPS && outcome.kind === "redirect" && outcome.next !== null; hop += 1)
+      outcome = await exchange(outcome.next, { method }, false);
+    return outcome;
+  }
+
   return {
-    post(script, fields, language) {
+    post(script, fields, language, headers = {}) {
       const url = serviceBase + script + (language === undefined ? "" : `?idLingua=${language}`);
       return exchange(
         url,
-        { method: "POST", headers: { "Content-Type": FORM_TYPE }, body: formBody(fields) },
+        { method: "POST", headers: { "Content-Type": FORM_TYPE, ...headers }, body: formBody(fields) },
         true,
       );
     },
     async probe(url) {
-      const head = await exchange(url, { method: "HEAD" }, false);
-      if (head.kind === "reply" && (head.status === 405 || head.status === 501))
-        return exchange(url, { method: "GET" }, false);
+      const head = await follow(url, "HEAD");
+      if (head.kind === "reply" && (head.status === 405 || head.status === 501)) return follow(url, "GET");
       return head;
     },
     count: () => sent,

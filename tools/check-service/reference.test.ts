@@ -41,9 +41,14 @@ describe("the reference service", () => {
       [service.base, ...FAST, "--languages", "IT", "--user", customer.username, "--send-test-order"],
       { [PASSWORD_VARIABLE]: customer.password },
     );
+    const key = run.rows.find((row) => row.check === "idempotency key");
     expect(problems(run.rows)).toEqual([]);
     expect(run.rows.filter((row) => row.verdict === "skip")).toEqual([]);
     expect(run.code).toBe(0);
+    // The test order is sent twice with one key: the service keeps the key, stores it once, and
+    // the checker sees that from the replies.
+    expect(key?.verdict).toBe("pass");
+    expect(key?.seen).toMatch(/the repeat got order \d+ again/);
     expect(orderCounts(service.db)).toEqual({ orders: before.orders + 1, lines: before.lines + 1 });
     const note = service.db.prepare("SELECT note FROM orders ORDER BY id DESC LIMIT 1").get() as {
       note: string;

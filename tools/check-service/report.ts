@@ -80,7 +80,32 @@ export function redact(text: string, secret: string | undefined): string {
     secret.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;").replaceAll('"', "&quot;"),
   ]);
   let out = text;
+  // Looked for first: a reply of megabytes is copied only where it holds the secret.
   for (const form of [...forms].filter((form) => form !== "").sort((a, b) => b.length - a.length))
-    out = out.replaceAll(form, "***");
+    if (out.includes(form)) out = out.replaceAll(form, "***");
   return out;
+}
+
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding them is the point.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/** Control characters as visible escapes: a service's text must not move the cursor or recolour the terminal. */
+function escapeControls(text: string): string {
+  return text.replace(CONTROL, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, "0")}`);
+}
+
+/** The text as any output shows it: the secret masked first, then the controls escaped. */
+export function shownText(text: string, secret: string | undefined): string {
+  return escapeControls(redact(text, secret));
+}
+
+/** Every field of every row made safe to show, before it is wrapped or written as JSON. */
+export function shownRows(rows: readonly Row[], secret: string | undefined): Row[] {
+  return rows.map((row) => ({
+    script: shownText(row.script, secret),
+    check: shownText(row.check, secret),
+    verdict: row.verdict,
+    seen: shownText(row.seen, secret),
+    app: shownText(row.app, secret),
+  }));
 }

@@ -23,7 +23,9 @@ const DROPPED_WITH_CONTENT = new Set([
   "select",
 ]);
 
-const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/g;
+// No "<" inside a tag: a match ends by the next one, so a text of many unclosed tags costs
+// one pass, not one pass each.
+const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:[^<>"']|"[^"<]*"|'[^'<]*')*)>/g;
 const ATTRIBUTE = /([^\s=/>"']+)(?:\s*=\s*("[^"]*"|'[^']*'|[^\s>]+))?/g;
 
 function unquoted(value: string): string {

@@ -5,6 +5,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
 import { buildServer } from "../../server/app";
 import { type Db, openDatabase } from "../../server/db";
 import { seedDemo } from "../../server/seed";
@@ -54,9 +56,12 @@ export type Fault =
 interface Received {
   at: number;
   method: string;
+  /** The script's name, or "" for a request outside the service's folder. */
   script: string;
+  path: string;
   query: string;
   contentType: string;
+  idempotencyKey: string | undefined;
   body: string;
 }
 
@@ -64,13 +69,39 @@ export interface Fake extends Running {
   received: Received[];
   /** The most requests that were being answered at one moment. */
   mostAtOnce(): number;
+  /** Orders stored by carrello.php. */
+  orders(): number;
+}
+
+/** A reply planted in place of the fake's own; a body given as chunks is streamed as it is made. */
+export interface Planted {
+  status: number;
+  headers?: Record<string, string>;
+  body: string | Buffer | (() => Iterable<string> | AsyncIterable<string>);
+}
+
+export interface FakeOptions {
+  /** Every reply waits this long. */
+  delayMs?: number;
+  /** carrello.php keeps an Idempotency-Key: a repeat gets the first reply and stores nothing. */
+  keepsKeys?: boolean;
+  /** A reply of its own for a request (a script's, a picture's), or undefined to answer as usual. */
+  plant?(request: {
+    script: string;
+    path: string;
+    method: string;
+    form: URLSearchParams;
+  }): Planted | undefined;
 }
 
 type Json = Record<string, unknown>;
 
 /** A small catalogue that keeps the contract, but for the faults planted. */
-export async function startFake(faults: readonly Fault[] = [], delayMs = 0): Promise<Fake> {
+export async function startFake(faults: readonly Fault[] = [], options: FakeOptions = {}): Promise<Fake> {
+  const { delayMs = 0 } = options;
   const has = (fault: Fault) => faults.includes(fault);
+  let stored = 0;
+  const keys = new Map<string, string>();
   const received: Received[] = [];
   let atOnce = 0;
   let most = 0;
@@ -129,7 +160,11 @@ export async function startFake(faults: readonly Fault[] = [], delayMs = 0): Pro
   };
   const prices: Record<string, string> = { "100": "2,50", "110": "18,68" };
 
-  function script(name: string, form: URLSearchParams): { status: number; type?: string; body: string } {
+  function script(
+    name: string,
+    form: URLSearchParams,
+    key: string | undefined,
+  ): { status: number; type?: string; body: string } {
     const json = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
     switch (name) {
       case "categorie.php": {
@@ -191,8 +226,14 @@ export async function startFake(faults: readonly Fault[] = [], delayMs = 0): Pro
         const price = prices[form.get("idArticolo") ?? ""];
         return json([price === undefined ? { ok: "1", prezzo: "" } : { ok: "0", prezzo: price }]);
       }
-      case "carrello.php":
-        return json([{ ordine: 1, righe: 1 }]);
+      case "carrello.php": {
+        const kept = key === undefined || !options.keepsKeys ? undefined : keys.get(key);
+        if (kept !== undefined) return { status: 200, body: kept };
+        stored += 1;
+        const reply = JSON.stringify([{ ordine: stored, righe: 1 }]);
+        if (key !== undefined && options.keepsKeys) keys.set(key, reply);
+        return { status: 200, body: reply };
+      }
       default:
         return { status: 404, body: '{"error":"not found"}' };
     }
@@ -217,21 +258,37 @@ export async function startFake(faults: readonly Fault[] = [], delayMs = 0): Pro
     const body = Buffer.concat(chunks).toString("utf8");
     const servicePath = "/media/service/";
     const name = path.startsWith(servicePath) ? path.slice(servicePath.length) : "";
+    const key = request.headers["idempotency-key"];
     received.push({
       at: performance.now(),
       method: request.method ?? "",
       script: name,
+      path,
       query,
       contentType: request.headers["content-type"] ?? "",
+      idempotencyKey: typeof key === "string" ? key : undefined,
       body,
     });
     atOnce += 1;
     most = Math.max(most, atOnce);
     try {
       if (delayMs > 0) await wait(delayMs);
+      const form = new URLSearchParams(body);
+      const planted = options.plant?.({ script: name, path, method: request.method ?? "", form });
+      if (planted !== undefined) {
+        response.writeHead(planted.status, {
+          "content-type": "application/json; charset=utf-8",
+          ...planted.headers,
+        });
+        const { body: content } = planted;
+        // A client that stops reading ends the stream: the rest is never made.
+        if (typeof content === "string" || Buffer.isBuffer(content)) response.end(content);
+        else await pipeline(Readable.from(content()), response).catch(() => undefined);
+        return;
+      }
       if (name !== "" && request.method === "POST") {
         if (name === "gallery.php" && has("slow gallery")) await wait(5000);
-        const reply = script(name, new URLSearchParams(body));
+        const reply = script(name, form, typeof key === "string" ? key : undefined);
         response.writeHead(reply.status, { "content-type": reply.type ?? "application/json; charset=utf-8" });
         response.end(reply.body);
         return;
@@ -256,6 +313,7 @@ export async function startFake(faults: readonly Fault[] = [], delayMs = 0): Pro
     base: `http://127.0.0.1:${port}/media/service/`,
     received,
     mostAtOnce: () => most,
+    orders: () => stored,
     async close() {
       for (const timer of timers) clearTimeout(timer);
       server.closeAllConnections();
