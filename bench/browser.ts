@@ -120,9 +120,10 @@ interface TraceEvent {
 
 // Code and pictures the home menu does not need: the other languages' tables (a fresh start
 // stores Italian), the other platform's adapter, sharing, the sent pre-orders, the worker's
-// registration, and the pictures of the sections the home menu hides.
+// registration, every feature's screens with their styles, and the pictures of the sections
+// the home menu hides.
 const NOT_AT_START =
-  /\/(?:(?:en|fr|es|native|share|history|history-view|service-worker)-[^/]+\.js|back_ico\.png|carrello_ico\.png|carrello_ico_tit\.png)$/;
+  /\/(?:(?:en|fr|es|native|share|history|history-view|service-worker)-[^/]+\.js|(?:catalogue|cart|account|info|lists)-[^/]+\.(?:js|css)|back_ico\.png|carrello_ico\.png|carrello_ico_tit\.png)$/;
 
 /**
  * The costs the start-up profile once showed, looked for in one traced start at 4× CPU: the

@@ -10,12 +10,13 @@ import {
   XCODE_PROJECT,
 } from "./phone-stores";
 
-// Each language's table and each platform's adapter are files of their own, which compress
-// apart: the whole grows a little while the start shrinks. The quick order by code and the cart
-// rows built from one markup added 1 KB to each (68 and 34 KB before).
-export const PAYLOAD_BUDGET_GZIP = 69 * 1024;
-// What the page itself names (its scripts, styles and preloads) and the page: the start's code.
-export const START_BUDGET_GZIP = 35 * 1024;
+// Each language's table, each platform's adapter and each feature's screens are files of their
+// own, which compress apart: the whole grows a little while the start shrinks.
+// The quick order by code and the cart rows built from one markup added 3.4 KB (72 KB before).
+export const PAYLOAD_BUDGET_GZIP = 75 * 1024;
+// What the page itself names (its scripts, styles and preloads) and the page: the start's code,
+// the home menu's alone.
+export const START_BUDGET_GZIP = 26 * 1024;
 // The web app's service worker is budgeted apart: Workbox's runtime and the precache list, which
 // a browser fetches after the page is up and the phones never run. The page's budget is the app's.
 export const WORKER_BUDGET_GZIP = 8 * 1024;

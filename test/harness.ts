@@ -49,9 +49,15 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
   // The sanitiser and the language tables arrive in the background, like the app's other late parts.
   const { sanitiserSettled } = await import("../src/ui/richtext");
   const { tablesSettled } = await import("../src/texts");
+  // So are the screens' code and the taps that wait for it.
+  const { screensSettled } = await import("../src/app/features");
+  const { tapsSettled } = await import("../src/app/lazy");
+  // Twice: a table that arrives late lets start-up go on, which then fetches the screens' code.
   const settleAll = async () => {
-    await settle();
-    await Promise.all([sanitiserSettled(), tablesSettled()]);
+    for (let round = 0; round < 2; round += 1) {
+      await settle();
+      await Promise.all([sanitiserSettled(), tablesSettled(), screensSettled(), tapsSettled()]);
+    }
     await settle();
   };
   if (options.notReady !== true) p.ready();

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { startApp } from "../../test/harness";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { settle, startApp } from "../../test/harness";
 
 const ITALIAN_TILES = ["Chi siamo", "News", "Prodotti", "Gallery", "My account", "Contatti"];
 const TILE_IDS = [
@@ -104,5 +104,68 @@ describe("the error report", () => {
     expect(h.p.errors).toEqual([text]);
     expect(h.p.openAlert()?.message).toBe(text);
     expect(h.p.openAlert()?.title).toBeUndefined();
+  });
+});
+
+describe("taps that come while a screen's code is on its way", () => {
+  const held: string[] = [];
+  afterEach(() => {
+    for (const feature of held.splice(0)) vi.doUnmock(`../${feature}/index.ts`);
+  });
+
+  /** Starts with a feature's code kept on its way until the returned function lets it come. */
+  async function startHolding(feature: string) {
+    let arrive = () => {};
+    const gate = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    held.push(feature);
+    vi.doMock(`../${feature}/index.ts`, async (original) => {
+      await gate;
+      return original();
+    });
+    const h = await startApp({ notReady: true, before: (p) => p.service.on("news.php", []) });
+    h.p.ready();
+    await settle();
+    return { h, arrive };
+  }
+
+  it("open their screens in the order of the taps, each once, and the menu stays wired", async () => {
+    const { h, arrive } = await startHolding("catalogue");
+    h.tap("linkSezioni");
+    // The news' code comes first, but its tap came second: it waits.
+    h.tap("linkNews");
+    await settle();
+    expect([h.shownSections(), h.p.service.requests]).toEqual([["menuHome", "bandierine"], []]);
+    arrive();
+    await h.settle();
+    expect(h.p.service.requests.map((r) => r.script)).toEqual(["categorie.php", "news.php"]);
+    expect(h.shownSections()).toEqual(["percorso", "listanews"]);
+    expect(h.p.errors).toEqual([]);
+    // Both codes are here now: a tap opens its screen within the tap.
+    h.p.pressBack();
+    h.tap("linkSezioni");
+    expect(h.p.service.requests.map((r) => r.script)).toEqual(["categorie.php", "news.php", "categorie.php"]);
+  });
+
+  it("step back from the screen a waiting tap opens, not out of the app", async () => {
+    const { h, arrive } = await startHolding("info");
+    h.tap("linkNews");
+    h.p.pressBack();
+    await settle();
+    expect([h.shownSections(), h.p.exits]).toEqual([["menuHome", "bandierine"], 0]);
+    arrive();
+    await h.settle();
+    expect([h.shownSections(), h.p.exits, h.p.service.to("news.php").length]).toEqual([
+      ["menuHome", "bandierine"],
+      0,
+      1,
+    ]);
+    expect(h.p.logs.filter((line) => line.startsWith("CONSOLLE:livello"))).toEqual([
+      "CONSOLLE:livello: 9-sotto:0",
+    ]);
+    // Back at the home menu the back key leaves the app, as it always did.
+    h.p.pressBack();
+    expect(h.p.exits).toBe(1);
   });
 });

@@ -1,6 +1,5 @@
 // Start-up: the platform-ready event, the stored language, the home menu, the network test.
-import { loginAutomatico } from "../account";
-import { aggiornaRiepilogo, followCartSummary, followSentOrders } from "../cart";
+import { aggiornaRiepilogo, followCartSummary } from "../cart/badge";
 import { platform } from "../platform";
 import { leggiTesti, nomeApp, registerBackAction, showCartButton, showHomeSections } from "../screens";
 import { isLoggedIn } from "../service";
@@ -9,6 +8,8 @@ import { byId } from "../ui/dom";
 import { guarded } from "../ui/errors";
 import { loadSanitiser } from "../ui/richtext";
 import { chiudiAppAndroid, onBackKeyDown } from "./back";
+import { account, cart, preloadScreens } from "./features";
+import { inOrder, withFeature } from "./lazy";
 import { connectControls } from "./wiring";
 
 /** False when the device reports no network, or cannot tell the connection type. */
@@ -32,11 +33,12 @@ export const app = {
     app.bindEvents();
   },
   bindEvents(): void {
-    registerBackAction(onBackKeyDown);
-    // The cart's summary and its sent pre-orders follow the device store from the start.
+    registerBackAction(() => inOrder(null, onBackKeyDown));
+    // The cart's summary and its sent pre-orders follow the device store from the start; the
+    // pre-orders are shown only on the cart screen, whose code is here once it was opened.
     const device = platform().device;
     device.subscribe(followCartSummary);
-    device.subscribe(followSentOrders);
+    device.subscribe((key) => cart.loaded?.followSentOrders(key));
     // The stored language's table is fetched while the platform gets ready; none of the others.
     const texts = fetchStartTable(device.get("lingua"));
     platform().onReady(guarded(() => app.onDeviceReady(texts)));
@@ -63,12 +65,13 @@ export const app = {
       p.alert(t("alertConnessione_1"), { title: nomeApp, button: "Chiudi" }, chiudiAppAndroid);
       return;
     }
-    if (p.device.get("login") !== null) loginAutomatico();
+    if (p.device.get("login") !== null) withFeature(account, (m) => m.loginAutomatico());
     connectControls();
     connectExternalLinks(document);
     // Read by the benchmarks: the home menu is wired from here on.
     performance.mark("orvessa:ready");
     // The home menu needs no sanitiser; the first text with markup of its own likely will.
     void loadSanitiser().catch(() => undefined);
+    preloadScreens(window);
   },
 };

@@ -1,39 +1,37 @@
 // The back action: each level's one step back, and leaving the app from the home menu.
-import {
-  caricaRicerca,
-  tornaCategorie,
-  tornaRicerca,
-  tornaSottoCategorie3,
-  tornaSottoCategorie4,
-  tornaSottoCategorie5,
-  tornaSottoCategorie6,
-  tornaTitoli,
-} from "../catalogue";
+import type * as Catalogue from "../catalogue";
 import { platform } from "../platform";
 import { caricaMenu, getLivello, getSotto, LEVEL, SUB_LEVELS, setLivello } from "../screens";
 import { isBlocked } from "../ui/blocker";
+import { catalogue } from "./features";
+import { withFeature } from "./lazy";
 
-const BACK_TO_SUB_LEVEL = [
-  tornaSottoCategorie3,
-  tornaSottoCategorie4,
-  tornaSottoCategorie5,
-  tornaSottoCategorie6,
+type Step = (m: typeof Catalogue) => void;
+
+// A catalogue level is reached only by the catalogue's code: it is here when its back key comes.
+const inCatalogue = (step: Step) => () => withFeature(catalogue, step);
+
+const BACK_TO_SUB_LEVEL: readonly Step[] = [
+  (m) => m.tornaSottoCategorie3(),
+  (m) => m.tornaSottoCategorie4(),
+  (m) => m.tornaSottoCategorie5(),
+  (m) => m.tornaSottoCategorie6(),
 ];
 
 /** The title list's way back, by the level of the list it was opened from. */
-function backFromTitles(): void {
+function backFromTitles(m: typeof Catalogue): void {
   const index = (SUB_LEVELS as readonly number[]).indexOf(getSotto());
-  (BACK_TO_SUB_LEVEL[index] ?? tornaCategorie)();
+  (BACK_TO_SUB_LEVEL[index] ?? ((c) => c.tornaCategorie()))(m);
 }
 
 const STEPS = new Map<number, () => void>([
-  [LEVEL.resultArticle, tornaRicerca],
+  [LEVEL.resultArticle, inCatalogue((m) => m.tornaRicerca())],
   [
     LEVEL.results,
-    () => {
+    inCatalogue((m) => {
       setLivello(LEVEL.searchForm);
-      caricaRicerca();
-    },
+      m.caricaRicerca();
+    }),
   ],
   [
     LEVEL.page,
@@ -42,12 +40,12 @@ const STEPS = new Map<number, () => void>([
       caricaMenu();
     },
   ],
-  [LEVEL.article, tornaTitoli],
-  [LEVEL.titles, backFromTitles],
-  [LEVEL.subLevel4, tornaSottoCategorie5],
-  [LEVEL.subLevel3, tornaSottoCategorie4],
-  [LEVEL.subLevel2, tornaSottoCategorie3],
-  [LEVEL.subLevel1, tornaCategorie],
+  [LEVEL.article, inCatalogue((m) => m.tornaTitoli())],
+  [LEVEL.titles, inCatalogue(backFromTitles)],
+  [LEVEL.subLevel4, inCatalogue((m) => m.tornaSottoCategorie5())],
+  [LEVEL.subLevel3, inCatalogue((m) => m.tornaSottoCategorie4())],
+  [LEVEL.subLevel2, inCatalogue((m) => m.tornaSottoCategorie3())],
+  [LEVEL.subLevel1, inCatalogue((m) => m.tornaCategorie())],
   // From the top category list and from the search form alike.
   [LEVEL.topCategories, caricaMenu],
   [LEVEL.home, chiudiAppAndroid],

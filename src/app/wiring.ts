@@ -1,30 +1,41 @@
 // The page's fixed controls and the functions they run, connected in this order at start.
-import { login, mostraAccount } from "../account";
-import { aggiornaRiepilogo, aggiungiCodici, mostraCarrello } from "../cart";
-import { caricaCategorie, caricaRicerca, caricaRisultati, whenVisitorAsksToLogIn } from "../catalogue";
-import { caricaChisiamo, caricaContatti, caricaGallery, caricaNews } from "../info";
-import { cambiaLingua } from "../screens";
+import { aggiornaRiepilogo } from "../cart/badge";
+import { cambiaLingua, connectBackKeyFromHome } from "../screens";
 import { FLAG_IDS } from "../texts";
 import { byId } from "../ui/dom";
 import { onTap } from "../ui/events";
 import { keepInView, onEnter } from "../ui/keyboard";
 import type { PageId } from "../ui/page";
 import { onBackKeyDown } from "./back";
+import { account, cart, catalogue, info } from "./features";
+import { type Feature, inOrder } from "./lazy";
 
+/** A control that opens a screen, from the home menu or the header, connecting the back key. */
+function opens<M>(needs: Feature<M>, action: (module: M) => unknown): () => unknown {
+  return () => {
+    if (needs.loaded === undefined) connectBackKeyFromHome();
+    return inOrder(needs, action);
+  };
+}
+
+// Each control's action runs in the order of the taps, its feature's code fetched first if need be.
 const WIRING: readonly [PageId, (event: Event) => unknown][] = [
-  ["linkChisiamo", () => caricaChisiamo()],
-  ["linkNews", () => caricaNews()],
-  ["linkPromozioni", () => caricaGallery()],
-  ["linkSezioni", () => caricaCategorie()],
-  ["linkAccount", () => mostraAccount()],
-  ["linkcarrello", () => mostraCarrello()],
-  ["sendAccount", () => login()],
-  ["linkcerca", () => caricaRicerca()],
-  ["linkContatti", () => caricaContatti()],
-  ...FLAG_IDS.map((id): [PageId, (event: Event) => unknown] => [id, (event) => changeLanguage(event)]),
-  ["sendCerca", () => caricaRisultati()],
-  ["btnBack", () => onBackKeyDown()],
-  ["quickAdd", () => aggiungiCodici()],
+  ["linkChisiamo", opens(info, (m) => m.caricaChisiamo())],
+  ["linkNews", opens(info, (m) => m.caricaNews())],
+  ["linkPromozioni", opens(info, (m) => m.caricaGallery())],
+  ["linkSezioni", opens(catalogue, (m) => m.caricaCategorie())],
+  ["linkAccount", opens(account, (m) => m.mostraAccount())],
+  ["linkcarrello", opens(cart, (m) => m.mostraCarrello())],
+  ["sendAccount", () => inOrder(account, (m) => m.login())],
+  ["linkcerca", opens(catalogue, (m) => m.caricaRicerca())],
+  ["linkContatti", opens(info, (m) => m.caricaContatti())],
+  ...FLAG_IDS.map((id): [PageId, (event: Event) => unknown] => [
+    id,
+    (event) => inOrder(null, () => changeLanguage(event)),
+  ]),
+  ["sendCerca", () => inOrder(catalogue, (m) => m.caricaRisultati())],
+  ["btnBack", () => inOrder(null, onBackKeyDown)],
+  ["quickAdd", () => inOrder(cart, (m) => m.aggiungiCodici())],
 ];
 
 // The cart button's name is in the current language too.
@@ -33,7 +44,6 @@ function changeLanguage(event: Event): void {
 }
 
 export function connectControls(): void {
-  whenVisitorAsksToLogIn(() => mostraAccount());
   for (const [id, handler] of WIRING) onTap(byId(id), handler);
   // Enter in a form's field does what its button does, and never submits the page.
   byId("formRicerca").addEventListener("submit", (event) => {

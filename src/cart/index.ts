@@ -3,4 +3,3 @@ import "./cart.css";
 
 export { cartName } from "./cartname";
 export { aggiungiCodici, compra, followSentOrders, mostraCarrello } from "./screen";
-export { aggiornaRiepilogo, followCartSummary } from "./summary";

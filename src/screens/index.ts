@@ -2,6 +2,7 @@ export { showCartButton, writeHeading } from "./heading";
 export { cambiaLingua, leggiTesti } from "./language";
 export { alertApp, caricaMenu, showHomeSections } from "./menu";
 export {
+  connectBackKeyFromHome,
   emptyArticlePage,
   isIOS,
   openScreen,

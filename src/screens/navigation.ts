@@ -18,6 +18,15 @@ export function registerBackAction(action: () => void): void {
   backAction = action;
 }
 
+/**
+ * From the home menu the back key is the platform's own (it leaves the app) until a screen
+ * connects it; a tap whose screen's code is still on its way connects it at once, so that a
+ * back key pressed meanwhile steps back from that screen once it opens.
+ */
+export function connectBackKeyFromHome(): void {
+  if (getLivello() === LEVEL.home) platform().connectBackKey(() => backAction());
+}
+
 export interface ScreenDuties {
   /** Opened from the home menu or the header: connects the back key when at level 1. */
   connectBackKey?: boolean;
@@ -38,8 +47,7 @@ export function showScreenSections(row: ScreenRow): void {
  * opened from), a new token for late replies, the row's sections and its level.
  */
 export function openScreen(row: ScreenRow, duties: ScreenDuties = {}): number {
-  if (duties.connectBackKey === true && getLivello() === LEVEL.home)
-    platform().connectBackKey(() => backAction());
+  if (duties.connectBackKey === true) connectBackKeyFromHome();
   if (duties.showBackButton === true && isIOS()) show("btnBack");
   const token = newScreen();
   showScreenSections(row);
