@@ -1,7 +1,7 @@
 // The page's fixed controls and the functions they run, connected in this order at start.
 import { aggiornaRiepilogo } from "../cart/badge";
 import { cambiaLingua, connectBackKeyFromHome } from "../screens";
-import { FLAG_IDS } from "../texts";
+import { FLAG_IDS, fetchTable, hasTable, storedLanguage } from "../texts";
 import { byId } from "../ui/dom";
 import { onTap } from "../ui/events";
 import { keepInView, onEnter } from "../ui/keyboard";
@@ -18,6 +18,21 @@ function opens<M>(needs: Feature<M>, action: (module: M) => unknown): () => unkn
   };
 }
 
+/**
+ * A flag waits for its language's table as a control waits for its screen's code, so a tap that
+ * follows it (the cart, a tile) runs once the switch is made, in the new language, and neither
+ * the switch nor the tap is lost.
+ */
+function tableOf(flag: PageId): Feature<true> {
+  const language = storedLanguage(flag.slice(6, 8));
+  return {
+    get loaded() {
+      return language === undefined || hasTable(language) ? true : undefined;
+    },
+    load: () => (language === undefined ? Promise.resolve(true) : fetchTable(language).then(() => true)),
+  };
+}
+
 // Each control's action runs in the order of the taps, its feature's code fetched first if need be.
 const WIRING: readonly [PageId, (event: Event) => unknown][] = [
   ["linkChisiamo", opens(info, (m) => m.caricaChisiamo())],
@@ -31,7 +46,7 @@ const WIRING: readonly [PageId, (event: Event) => unknown][] = [
   ["linkContatti", opens(info, (m) => m.caricaContatti())],
   ...FLAG_IDS.map((id): [PageId, (event: Event) => unknown] => [
     id,
-    (event) => inOrder(null, () => changeLanguage(event)),
+    (event) => inOrder(tableOf(id), () => changeLanguage(event)),
   ]),
   ["sendCerca", () => inOrder(catalogue, (m) => m.caricaRisultati())],
   ["btnBack", () => inOrder(null, onBackKeyDown)],

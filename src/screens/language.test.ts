@@ -42,7 +42,6 @@ describe("a language whose table is on its way", () => {
     h.tap("linguafr");
     // Ticks only: the harness's own settling would wait for the held table.
     await settle();
-    expect(h.p.logs).toContain("CONSOLLE: cambiaLingua fr");
     expect([tiles(h), texts.getLingua(), h.p.device.get("lingua"), pressed(h)]).toEqual([
       ITALIAN,
       "IT",
@@ -51,6 +50,9 @@ describe("a language whose table is on its way", () => {
     ]);
     arrive();
     await h.settle();
+    expect(h.p.logs.filter((line) => line.startsWith("CONSOLLE: cambiaLingua"))).toEqual([
+      "CONSOLLE: cambiaLingua fr",
+    ]);
     expect([tiles(h), texts.getLingua(), h.p.device.get("lingua"), pressed(h)]).toEqual([
       FRENCH,
       "FR",
@@ -96,20 +98,24 @@ describe("a language whose table is on its way", () => {
     ]);
   });
 
-  it("is dropped when another screen opened first, and switches at once at the next tap", async () => {
+  it("holds a tap that follows the flag until the switch is made, so the screen opens in the new language", async () => {
     const arrive = holdTable("fr");
     const h = await startApp();
     h.tap("linguafr");
     h.tap("linkChisiamo");
+    await settle();
+    expect(h.shownSections()).toEqual(["menuHome", "bandierine"]);
     arrive();
     await h.settle();
     expect([h.shownSections(), h.text("percorso"), h.p.device.get("lingua")]).toEqual([
       ["percorso", "chisiamo"],
-      "Chi siamo",
-      "it",
+      "LA SOCIETE",
+      "fr",
     ]);
     h.p.pressBack();
-    // The table is there now: no waiting between the tap and the French menu.
+    // The table is there now: no waiting between the tap and the Italian menu, nor back.
+    h.tap("linguait");
+    expect([tiles(h), h.p.device.get("lingua")]).toEqual([ITALIAN, "it"]);
     h.tap("linguafr");
     expect([tiles(h), h.p.device.get("lingua")]).toEqual([FRENCH, "fr"]);
   });
