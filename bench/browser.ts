@@ -354,6 +354,157 @@ export async function longTitleList(
   };
 }
 
+// One quantity change on the cart screen, from the change to the frame after its alert.
+const TIMED_QUANTITY = (row: number) => `(async () => {
+  const chooser = document.querySelectorAll("#artList select")[${row}];
+  // Focused first, as a tap or Tab does before any choice.
+  chooser.focus();
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const next = chooser.selectedIndex === 1 ? 2 : 1;
+  const began = performance.now();
+  chooser.selectedIndex = next;
+  chooser.dispatchEvent(new Event("change", { bubbles: true }));
+  if (document.querySelector("dialog[open]") === null) throw new Error("no alert after the change");
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const spent = performance.now() - began;
+  document.querySelector("dialog[open] button").click();
+  return spent;
+})()`;
+
+async function cartPage(browser: Browser, url: string, entries: number): Promise<Page> {
+  const page = await throttled(browser, 4);
+  await routeService(page);
+  await page.route("**/media/service/login.php", (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      body: JSON.stringify([{ uid: 7, check: 1, lis: 1, punti: 0, livello: 1, distributore: 0 }]),
+    }),
+  );
+  await page.addInitScript((count) => {
+    if (localStorage.getItem("CapacitorStorage.art.1") !== null) return;
+    for (let i = 1; i <= count; i += 1)
+      localStorage.setItem(
+        `CapacitorStorage.art.${i}`,
+        `GE${i}#Gel costruttore ${i}#R-${i}#12,50#${(i % 50) + 1}`,
+      );
+  }, entries);
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName("orvessa:ready").length > 0);
+  await page.locator("#linkAccount").click();
+  await page.locator("#user").fill("bench");
+  await page.locator("#pwd").fill("bench");
+  await page.locator("#sendAccount").click();
+  await page.locator("#linkcarrello").waitFor();
+  await page.locator("#linkcarrello").click();
+  await page.waitForFunction((count) => document.querySelectorAll("#artList > li").length === count, entries);
+  return page;
+}
+
+/** A quantity change in a big cart against the same in a small one, in one run. */
+export async function cartQuantityChange(browser: Browser, url: string, runs = 9): Promise<Row> {
+  const small = await cartPage(browser, url, 10);
+  const big = await cartPage(browser, url, 500);
+  const change = async (page: Page, rows: number, run: number) => {
+    const spent = await page.evaluate<number>(TIMED_QUANTITY((run * 7) % rows));
+    await page.waitForFunction(() => document.querySelector("dialog[open]") === null);
+    return spent;
+  };
+  await change(small, 10, 0);
+  await change(big, 500, 0);
+  const smalls: number[] = [];
+  const bigs: number[] = [];
+  for (let run = 1; run <= runs; run += 1) {
+    if (run % 2 === 0) {
+      smalls.push(await change(small, 10, run));
+      bigs.push(await change(big, 500, run));
+    } else {
+      bigs.push(await change(big, 500, run));
+      smalls.push(await change(small, 10, run));
+    }
+  }
+  await small.context().close();
+  await big.context().close();
+  const a = median(bigs);
+  const b = median(smalls);
+  return {
+    name: `one quantity change, cart of 500 vs 10, to the frame after its alert (4× CPU, median of ${runs})`,
+    value: `${a.toFixed(1)} ms`,
+    baseline: `${b.toFixed(1)} ms at 10`,
+    ratio: (a / b).toFixed(2),
+    goal: "≤ 4",
+    met: a / b <= 4,
+  };
+}
+
+// The cart screen opened from the home menu, to the layout of its rows.
+const TIMED_CART_OPENING = `(() => {
+  const list = document.getElementById("artList");
+  const began = performance.now();
+  document.getElementById("linkcarrello").click();
+  void list.offsetHeight;
+  return performance.now() - began;
+})()`;
+
+// The same rows in the still copy of the page: one innerHTML, then its layout.
+const TIMED_CART_BASELINE = `(() => {
+  const list = document.getElementById("artList");
+  list.replaceChildren();
+  void list.offsetHeight;
+  const began = performance.now();
+  list.innerHTML = window.__markup;
+  void list.offsetHeight;
+  return performance.now() - began;
+})()`;
+
+/** Opening a cart of 500 entries against one innerHTML of its rows, in one run. */
+export async function cartOpening(browser: Browser, url: string, staticUrl: string, runs = 9): Promise<Row> {
+  const entries = 500;
+  const app = await cartPage(browser, url, entries);
+  const markup = await app.evaluate(() => document.getElementById("artList")?.innerHTML ?? "");
+  const appRun = async () => {
+    await app.keyboard.press("Escape");
+    await app.waitForFunction(() => document.getElementById("menuHome")?.hidden === false);
+    const spent = await app.evaluate<number>(TIMED_CART_OPENING);
+    const count = await app.evaluate(() => document.querySelectorAll("#artList > li").length);
+    if (count !== entries) throw new Error(`the cart shows ${count} rows of ${entries}`);
+    return spent;
+  };
+  const still = await throttled(browser, 4);
+  await routeService(still);
+  await still.goto(staticUrl, { waitUntil: "load" });
+  await still.evaluate((html) => {
+    (window as unknown as { __markup: string }).__markup = html;
+    for (const id of ["menuHome", "bandierine"]) (document.getElementById(id) as HTMLElement).hidden = true;
+    (document.getElementById("carrelloDiv") as HTMLElement).hidden = false;
+  }, markup);
+  const baseRun = () => still.evaluate<number>(TIMED_CART_BASELINE);
+  await appRun();
+  await baseRun();
+  const times: number[] = [];
+  const bases: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    if (run % 2 === 0) {
+      times.push(await appRun());
+      bases.push(await baseRun());
+    } else {
+      bases.push(await baseRun());
+      times.push(await appRun());
+    }
+  }
+  await app.context().close();
+  await still.context().close();
+  const ratio = median(times.map((time, i) => time / (bases[i] ?? time)));
+  return {
+    name: `cart of ${entries} entries opened, to layout (4× CPU, median of ${runs})`,
+    value: `${median(times).toFixed(1)} ms`,
+    baseline: `${median(bases).toFixed(1)} ms innerHTML`,
+    ratio: ratio.toFixed(2),
+    goal: "≤ 1.1",
+    met: ratio <= 1.1,
+  };
+}
+
 const TILES = [
   "linkSezioni",
   "linkNews",
@@ -581,6 +732,8 @@ export function browserBenchmarks(dist: string): Promise<Row[]> {
   return inBrowser(dist, async (browser, url, staticUrl) => [
     ...(await startRows(browser, url, staticUrl, dist)),
     await longTitleList(browser, url, staticUrl),
+    await cartQuantityChange(browser, url),
+    await cartOpening(browser, url, staticUrl),
     await memory(browser, url, "playwright"),
     await memory(browser, url, "bare"),
   ]);

@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import type { Route } from "@playwright/test";
 import Database from "better-sqlite3";
-import { answerDialog, expect, openApp, test } from "./fixtures";
+import { answerDialog, chooseQuantity, expect, openApp, test } from "./fixtures";
 import { buy, customer, logIn, openTitle } from "./tour";
 
 // "Camouflage Pink": three articles, the third out of stock on the demo service.
@@ -35,7 +35,7 @@ test("buy, change, delete and send a pre-order; the service stores it and the ca
   await expect(rows.nth(1)).toContainText(`${TITLE} Rif.BG-CP-02`);
   await expect(rows.nth(1).locator("select")).toHaveValue("3");
 
-  await rows.nth(1).locator("select").selectOption("4");
+  await chooseQuantity(rows.nth(1).locator("select"), "4");
   expect(await answerDialog(page)).toBe("Quantita' modificata!");
 
   await rows.nth(0).getByRole("button", { name: "Cancella" }).click();

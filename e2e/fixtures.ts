@@ -3,7 +3,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import {
   answering,
   appDirFor,
@@ -100,6 +100,12 @@ export const test = base.extend<{ pageErrors: Expected; errorReports: Expected }
 });
 
 export { expect };
+
+/** A cart row's quantity chosen as a customer does: focused (a tap or Tab) first, then chosen. */
+export async function chooseQuantity(select: Locator, value: string): Promise<void> {
+  await select.focus();
+  await select.selectOption(value);
+}
 
 /** Opens the app and waits for the home menu to be wired. */
 export async function openApp(page: Page, path = "/"): Promise<void> {

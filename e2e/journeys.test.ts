@@ -1,7 +1,7 @@
 // Whole journeys: a visitor, a customer, and the faults a phone meets.
 import type { Page } from "@playwright/test";
 import Database from "better-sqlite3";
-import { answerDialog, expect, openApp, test } from "./fixtures";
+import { answerDialog, chooseQuantity, expect, openApp, test } from "./fixtures";
 import { home, logIn, openTitle } from "./tour";
 
 const SCREENS = {
@@ -111,7 +111,7 @@ test("a customer logs in, buys, changes, deletes, sends, and is logged in again 
   await page.locator("#linkcarrello").click();
   const rows = page.locator("#artList > li");
   await expect(rows).toHaveCount(3);
-  await rows.nth(0).locator("select").selectOption("5");
+  await chooseQuantity(rows.nth(0).locator("select"), "5");
   await answerDialog(page);
   await rows.nth(2).getByRole("button", { name: "Cancella" }).click();
   await answerDialog(page, "OK");

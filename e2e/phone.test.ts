@@ -1,7 +1,7 @@
 // What a customer's phone asks of the page: touch targets, language, keyboard, text size,
 // prices and cart at a glance, and both colour schemes.
 import type { Page } from "@playwright/test";
-import { answerDialog, expect, openApp, test } from "./fixtures";
+import { answerDialog, chooseQuantity, expect, openApp, test } from "./fixtures";
 import { axeFindings, customer, home, logIn, openFirstTitle, openTitle, screenshot, tour } from "./tour";
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -255,7 +255,7 @@ test("the cart button counts the entries and the cart shows an estimated total, 
   await expect(total).toContainText(`Estimated total: ${euros(sum(amounts))}`);
   await expect(total).toContainText("Estimate:");
 
-  await rows.nth(1).locator("select").selectOption("5");
+  await chooseQuantity(rows.nth(1).locator("select"), "5");
   await expect(total).toContainText(euros(sum([amounts[0], (amounts[1] / 3) * 5, amounts[2]])));
   await answerDialog(page);
 

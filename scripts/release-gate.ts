@@ -12,7 +12,8 @@ import {
 
 // Each language's table, each platform's adapter and each feature's screens are files of their
 // own, which compress apart: the whole grows a little while the start shrinks.
-export const PAYLOAD_BUDGET_GZIP = 72 * 1024;
+// The quick order by code and the cart rows built from one markup added 3.4 KB (72 KB before).
+export const PAYLOAD_BUDGET_GZIP = 75 * 1024;
 // What the page itself names (its scripts, styles and preloads) and the page: the start's code,
 // the home menu's alone.
 export const START_BUDGET_GZIP = 26 * 1024;

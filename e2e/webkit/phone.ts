@@ -104,7 +104,11 @@ export class Phone implements Walker {
    * would stop at its edge, under the sticky header), then the option itself.
    */
   async choose(select: WebElement, value: string): Promise<void> {
-    await this.driver.executeScript("arguments[0].scrollIntoView({ block: 'center' })", select);
+    // Focused first, as a tap does: a cart row's choices come with it.
+    await this.driver.executeScript(
+      "arguments[0].scrollIntoView({ block: 'center' }); arguments[0].focus()",
+      select,
+    );
     await select.findElement(By.css(`option[value="${value}"]`)).click();
   }
 

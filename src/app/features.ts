@@ -41,7 +41,7 @@ export function resetFeatures(): void {
   const a = account.loaded;
   if (a !== undefined) for (const reset of [a.resetLogin, a.resetAccountScreen]) reset();
   const c = cart.loaded;
-  if (c !== undefined) for (const reset of [c.resetPreorder, c.resetCartScreen]) reset();
+  if (c !== undefined) for (const reset of [c.resetPreorder, c.resetCartScreen, c.resetQuickRunning]) reset();
   const k = catalogue.loaded;
   if (k !== undefined) for (const reset of [k.resetHeadings, k.resetShareNotice]) reset();
   for (const f of ALL) f.forget();

@@ -50,6 +50,7 @@ const WIRING: readonly [PageId, (event: Event) => unknown][] = [
   ]),
   ["sendCerca", () => inOrder(catalogue, (m) => m.caricaRisultati())],
   ["btnBack", () => inOrder(null, onBackKeyDown)],
+  ["quickAdd", () => inOrder(cart, (m) => m.aggiungiCodici())],
 ];
 
 // The cart button's name is in the current language too.
@@ -72,4 +73,5 @@ export function connectControls(): void {
   onEnter(byId("user"), () => byId("pwd").focus());
   onEnter(byId("pwd"), () => byId("sendAccount").click());
   keepInView(byId("note"));
+  keepInView(byId("quickCodes"));
 }

@@ -28,6 +28,14 @@ function details(row: Element): string {
   return (paragraph.textContent ?? "").replace(/\s+/g, " ").trim();
 }
 const chooserOf = (row: Element) => row.querySelector("select") as HTMLSelectElement;
+/** The row's chooser once focused, as a tap or Tab does before any choice. */
+function focusedChooser(row: Element): HTMLSelectElement {
+  const chooser = chooserOf(row);
+  chooser.dispatchEvent(new FocusEvent("focus"));
+  return chooser;
+}
+const optionValues = (chooser: HTMLSelectElement) => [...chooser.options].map((o) => o.value);
+const ONE_TO_FIFTY = Array.from({ length: 50 }, (_, i) => String(i + 1));
 const sendControl = (h: Harness) => h.byId("bottone").querySelector("button");
 
 /** The chooser an article card hands to the buy action, set to `quantity`. */
@@ -143,10 +151,8 @@ describe("the cart screen", () => {
     const h = await openCart({ "art.12": value });
     const [row] = rows(h);
     expect(details(row!)).toBe(line);
-    const chooser = chooserOf(row!);
-    expect([...chooser.options].map((o) => o.text)).toEqual(
-      Array.from({ length: 50 }, (_, i) => String(i + 1)),
-    );
+    const chooser = focusedChooser(row!);
+    expect([...chooser.options].map((o) => o.text)).toEqual(ONE_TO_FIFTY);
     expect(chooser.value).toBe("2");
     expect(row!.querySelector("button")?.getAttribute("aria-label")).toBe("Cancella");
   });
@@ -180,7 +186,7 @@ describe("the cart screen", () => {
     { name: "an old entry with a '#' in its title", value: "A#Gel #1#R#4#2", expected: "A#Gel #1#R#4#7" },
   ])("a quantity change rewrites only the last field of $name", async ({ value, expected }) => {
     const h = await openCart({ "art.12": value });
-    const chooser = chooserOf(rows(h)[0]!);
+    const chooser = focusedChooser(rows(h)[0]!);
     const before = rows(h)[0];
     chooser.value = "7";
     chooser.dispatchEvent(new Event("change"));
@@ -191,6 +197,62 @@ describe("the cart screen", () => {
       button: "OK",
     });
     expect(rows(h)[0]).toBe(before);
+  });
+
+  it.each([
+    { quantity: "2", before: ["2"], after: ONE_TO_FIFTY, chosen: "2" },
+    { quantity: "75", before: ["75"], after: [...ONE_TO_FIFTY, "75"], chosen: "75" },
+    { quantity: "x", before: [], after: ONE_TO_FIFTY, chosen: "" },
+    { quantity: "0", before: [], after: ONE_TO_FIFTY, chosen: "" },
+  ])(
+    "a row's chooser holds only quantity $quantity until it is focused, then the choices",
+    async ({ quantity, before, after, chosen }) => {
+      const h = await openCart({ "art.1": `A#T#R#1#${quantity}`, "art.2": "B#T#R#1#3" });
+      const [first, second] = rows(h);
+      expect(optionValues(chooserOf(first!))).toEqual(before);
+      expect(chooserOf(first!).value).toBe(chosen);
+      const chooser = focusedChooser(first!);
+      expect(optionValues(chooser)).toEqual(after);
+      expect(chooser.value).toBe(chosen);
+      // Focused again: built once, the choice made in between kept.
+      chooser.value = "9";
+      chooser.dispatchEvent(new FocusEvent("focus"));
+      expect(optionValues(chooser)).toEqual(after);
+      expect(chooser.value).toBe("9");
+      expect(optionValues(chooserOf(second!))).toEqual(["3"]);
+    },
+  );
+
+  it("keeps the store's order when rows read one by one sit between rows of the shared markup", async () => {
+    const h = await openCart({
+      "art.1": "A1#Gel <b>UV</b>#R1#1,00#1",
+      "art.2": "B&amp;2#Lima##2,00#2",
+      "art.3": "C3#Top#R3#3,00#3",
+    });
+    expect(rows(h).map(details)).toEqual([
+      "Cod.: A1 Gel UV Rif.R1 Prezzo: 1,00",
+      "Cod.: B&2 Lima Prezzo: 2,00",
+      "Cod.: C3 Top Rif.R3 Prezzo: 3,00",
+    ]);
+    expect(rows(h).map((row) => h.text(row.querySelector("label")!))).toEqual([
+      "Qnt.: 1",
+      "Qnt.: 2",
+      "Qnt.: 3",
+    ]);
+    // Opened again, the rows built anew answer their controls as the first ones did.
+    h.tap("linkcarrello");
+    const chooser = focusedChooser(rows(h)[1]!);
+    chooser.value = "9";
+    chooser.dispatchEvent(new Event("change", { bubbles: true }));
+    expect(h.p.device.get("art.2")).toBe("B&amp;2#Lima##2,00#9");
+    expect(h.p.alerts).toHaveLength(1);
+  });
+
+  it("a change with no choice made writes no quantity", async () => {
+    const h = await openCart({ "art.1": "A#T#R#1#x" });
+    const chooser = chooserOf(rows(h)[0]!);
+    chooser.dispatchEvent(new Event("change"));
+    expect(h.p.device.get("art.1")).toBe("A#T#R#1#x");
   });
 
   it("deletes the only entry once confirmed: the removal alert, then the single empty-cart row", async () => {

@@ -49,6 +49,31 @@ export function entryValue(code: string, cartName: string, quantity: string): st
   return [entryField(code), cartName, quantity].join(SEPARATOR);
 }
 
+/** Writes an article's entry as the buy control does, replacing one of the same article; true when the store held no key before. */
+export function writeEntry(id: number | string, code: string, cartName: string, quantity: string): boolean {
+  const device = platform().device;
+  const wasEmpty = device.keys().length === 0;
+  const key = entryKey(id);
+  if (device.get(key) !== null) device.remove(key);
+  device.set(key, entryValue(code, cartName, quantity));
+  return wasEmpty;
+}
+
+let quickRunning = false;
+
+/** A quick order by code is writing entries: an order sent meanwhile would empty them away. */
+export function isQuickRunning(): boolean {
+  return quickRunning;
+}
+
+export function setQuickRunning(on: boolean): void {
+  quickRunning = on;
+}
+
+export function resetQuickRunning(): void {
+  quickRunning = false;
+}
+
 export function readEntry(key: string, value: string): CartEntry {
   const fields = value.split(SEPARATOR);
   return {

@@ -1,6 +1,7 @@
 // The cart and the pre-order.
 import "./cart.css";
 
-export { entryField } from "./entries";
+export { cartName } from "./cartname";
+export { resetQuickRunning } from "./entries";
 export { resetPreorder } from "./preorder";
-export { compra, followSentOrders, mostraCarrello, resetCartScreen } from "./screen";
+export { aggiungiCodici, compra, followSentOrders, mostraCarrello, resetCartScreen } from "./screen";

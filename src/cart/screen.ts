@@ -3,17 +3,16 @@
 import { platform } from "../platform";
 import { openScreen, SCREENS } from "../screens";
 import { isLoggedIn, toNumber } from "../service";
-import { t } from "../texts";
-import { byId, element, empty, hide, show } from "../ui/dom";
+import { ownText, t } from "../texts";
+import { byId, empty, hide, show } from "../ui/dom";
 import { guarded, reportError } from "../ui/errors";
 import { onTap } from "../ui/events";
-import { appendSanitizedHtml, richElement, setSanitizedHtml } from "../ui/richtext";
-import { ENTRY_PREFIX, entryKey, entryValue, readEntry, withQuantity } from "./entries";
+import { richElement, setSanitizedHtml } from "../ui/richtext";
+import { ENTRY_PREFIX, isQuickRunning, withQuantity, writeEntry } from "./entries";
 import { HISTORY_KEY } from "./history-key";
 import { FinviaDati, isSubmitting } from "./preorder";
+import { appendRows, serveRows, WHOLE_NUMBER } from "./rows";
 import { aggiornaRiepilogo } from "./summary";
-
-const QUANTITIES = 50;
 
 /** The buy control of an article card: writes or replaces the article's entry and says so. */
 export function compra(
@@ -23,10 +22,7 @@ export function compra(
   chooser: HTMLSelectElement,
 ): void {
   const p = platform();
-  const wasEmpty = p.device.keys().length === 0;
-  const key = entryKey(id);
-  if (p.device.get(key) !== null) p.device.remove(key);
-  p.device.set(key, entryValue(code, cartName, chooser.value));
+  const wasEmpty = writeEntry(id, code, cartName, chooser.value);
   p.alert(
     `${t("testo_pagina_carrello_prodotto_aggiunto_1")} ${code} ${t("testo_pagina_carrello_prodotto_aggiunto_2")}`,
     {
@@ -54,14 +50,15 @@ export function mostraCarrello(): void {
   const p = platform();
   const list = byId("artList");
   list.replaceChildren();
-  let found = 0;
+  serveRows(list, { onQuantity: cambiaQta, onDelete: FAlertcancella });
+  const entries: { key: string; value: string }[] = [];
   for (const key of p.device.keys()) {
     if (!key.startsWith(ENTRY_PREFIX)) continue;
     const value = p.device.get(key);
-    if (value === null) continue;
-    list.append(showArt(value, key));
-    found += 1;
+    if (value !== null) entries.push({ key, value });
   }
+  const found = entries.length;
+  if (found > 0 && isLoggedIn()) appendRows(list, entries);
 
   if (found > 0 && isLoggedIn()) {
     show("punti", "blocconote");
@@ -79,8 +76,9 @@ export function mostraCarrello(): void {
       "tasto carrello-invia",
     );
     send.type = "button";
-    // A submission still waiting for its order reply keeps every send control off.
-    send.disabled = isSubmitting();
+    // A submission still waiting for its order reply keeps every send control off, and so does
+    // a quick order still writing: the cart is emptied once an order is sent.
+    send.disabled = isSubmitting() || isQuickRunning();
     onTap(send, () => FinviaDati());
     byId("bottone").replaceChildren(send);
     show("bottone");
@@ -88,6 +86,7 @@ export function mostraCarrello(): void {
     hide("punti", "msgerrore", "blocconote");
     list.replaceChildren(emptyCartRow());
   }
+  showQuickOrder();
   // The estimate shows only beside listed rows: the list was built again.
   aggiornaRiepilogo();
   void import("./history-view").then((view) => {
@@ -108,78 +107,31 @@ export function followSentOrders(key: string): void {
   if (key === HISTORY_KEY) historyView?.mostraStorico(mostraCarrello);
 }
 
+/** The quick order by code, for a logged-in customer only, its labels in the current language. */
+function showQuickOrder(): void {
+  const shown = isLoggedIn();
+  byId("quickOrder").hidden = !shown;
+  if (!shown) return;
+  byId("quickTitle").textContent = ownText("rapido_titolo");
+  byId("quickLabel").textContent = ownText("rapido_istruzioni");
+  byId("quickAdd").textContent = ownText("rapido_aggiungi");
+}
+
+/** The quick order's button: its code comes with the first tap. */
+export function aggiungiCodici(): void {
+  void import("./quick-order").then((quick) => quick.aggiungiCodici(mostraCarrello), reportError);
+}
+
 function emptyCartRow(): HTMLLIElement {
   return richElement("li", t("testo_pagina_carrello_carrello_vuoto"), "carrello-vuoto");
 }
 
-function line(label: string, value: string): DocumentFragment {
-  const fragment = document.createDocumentFragment();
-  const span = document.createElement("span");
-  appendSanitizedHtml(span, label);
-  span.append(": ");
-  fragment.append(span, richElement("b", value));
-  return fragment;
-}
-
-/** One cart row from an entry's value and key. */
-function showArt(value: string, key: string): HTMLLIElement {
-  const entry = readEntry(key, value);
-  const row = element("li", "carrello-riga");
-
-  const details = element("p", "carrello-dettagli");
-  const title = richElement("b", entry.title);
-  if (entry.reference !== "") {
-    title.append(" Rif.");
-    appendSanitizedHtml(title, entry.reference);
-  }
-  details.append(
-    line(t("testo_pagina_carrello_cod"), entry.code),
-    element("br"),
-    title,
-    element("br"),
-    line(t("testo_pagina_carrello_prezzo"), entry.price),
-  );
-
-  const chooser = element("select", "carrello-quantita");
-  for (let n = 1; n <= QUANTITIES; n += 1) {
-    const option = element("option", "", String(n));
-    option.value = String(n);
-    chooser.append(option);
-  }
-  const chosen = [...chooser.options].findIndex((option) => option.value === entry.quantity.trim());
-  // A quantity outside 1 to 50 (never written by the app) shows no choice rather than a wrong one.
-  chooser.selectedIndex = chosen;
-  chooser.addEventListener(
-    "change",
-    guarded(() => cambiaQta(entry.id, chooser)),
-  );
-  const quantity = element("label", "carrello-qnt");
-  appendSanitizedHtml(quantity, t("testo_pagina_carrello_qnt"));
-  quantity.append(": ", chooser);
-  const amount = element("p", "carrello-riga-qnt");
-  amount.append(quantity);
-
-  const remove = element("button", "tasto-icona carrello-cancella");
-  remove.type = "button";
-  remove.setAttribute("aria-label", "Cancella");
-  remove.title = "Cancella";
-  const icon = element("img");
-  icon.src = "img/delete_icon.png";
-  icon.alt = "";
-  icon.width = 28;
-  icon.height = 28;
-  remove.append(icon);
-  onTap(remove, () => FAlertcancella(key));
-
-  row.append(details, amount, remove);
-  return row;
-}
-
 /** A row's quantity chooser changed: only the quantity, the text after the last "#", is rewritten. */
-function cambiaQta(id: string, chooser: HTMLSelectElement): void {
+function cambiaQta(key: string, chooser: HTMLSelectElement): void {
   const device = platform().device;
   if (device.keys().length === 0) return;
-  const key = entryKey(id);
+  // Only a choice made writes: an empty text would leave the entry without its quantity.
+  if (!WHOLE_NUMBER.test(chooser.value)) return;
   const value = device.get(key);
   if (value !== null) device.set(key, withQuantity(value, chooser.value));
   platform().alert("Quantita' modificata!", { title: "Carrello", button: "OK" });

@@ -100,6 +100,7 @@ describe("the summary follows the device store", () => {
     const estimate = () => (h.shown("stimaCarrello") ? h.text("stimaCarrello") : "none");
     expect(estimate()).toMatch(/8,50\s€/);
     const chooser = h.byId("artList").querySelector("select")!;
+    chooser.dispatchEvent(new FocusEvent("focus"));
     chooser.value = "3";
     chooser.dispatchEvent(new Event("change"));
     expect(estimate()).toMatch(/13,50\s€/);

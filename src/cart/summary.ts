@@ -3,7 +3,7 @@
 import { platform } from "../platform";
 import { locale, ownText } from "../texts";
 import { byId, element } from "../ui/dom";
-import { entryKeys, isEntryKey, readEntry } from "./entries";
+import { type CartEntry, entryKeys, isEntryKey, readEntry } from "./entries";
 
 const TOTAL_ID = "stimaCarrello";
 
@@ -35,9 +35,21 @@ export function euroText(kept: string, tag: string): string | null {
   return Number.isFinite(amount) ? formatEuro(amount, tag) : null;
 }
 
-function entries() {
+// Each entry read once a value: the summary of a long cart after one change reads one entry anew.
+let read = new Map<string, { value: string; entry: CartEntry }>();
+
+function entries(): CartEntry[] {
   const device = platform().device;
-  return entryKeys().map((key) => readEntry(key, device.get(key) ?? ""));
+  const next = new Map<string, { value: string; entry: CartEntry }>();
+  const list = entryKeys().map((key) => {
+    const value = device.get(key) ?? "";
+    const known = read.get(key);
+    const entry = known !== undefined && known.value === value ? known.entry : readEntry(key, value);
+    next.set(key, { value, entry });
+    return entry;
+  });
+  read = next;
+  return list;
 }
 
 function showBadge(count: number): void {

@@ -1,9 +1,9 @@
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { lines, rows, serveCatalogue, tapRow } from "../../test/catalogue";
 import { startApp } from "../../test/harness";
+import { cartName } from "../cart";
 import type { FakePlatform } from "../platform/fake";
 import * as shell from "../screens";
-import { cartName } from "./cartname";
 
 const MEDIA = "http://localhost:8080/media/";
 

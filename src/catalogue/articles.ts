@@ -2,7 +2,7 @@
 // control for a logged-in customer. Opened from the title list and, with fixed
 // labels, from the result list of a search: two rows of the screen table.
 
-import { compra } from "../cart";
+import { cartName, compra } from "../cart";
 import {
   emptyArticlePage,
   isCurrentScreen,
@@ -24,7 +24,6 @@ import { getLingua, t } from "../texts";
 import { byId, element } from "../ui/dom";
 import { onTap } from "../ui/events";
 import { asText, richElement, setSanitizedHtml } from "../ui/richtext";
-import { cartName } from "./cartname";
 import { recordId } from "./rows";
 import { shareControl } from "./share-control";
 import { showVisitorHint } from "./visitor";

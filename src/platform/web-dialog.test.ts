@@ -33,4 +33,39 @@ describe("the in-page dialog", () => {
       window.removeEventListener("error", listener);
     }
   });
+
+  it("keeps taps and keys aimed outside it away from the page, and Escape answers the last button only", async () => {
+    const outside = document.createElement("button");
+    document.body.append(outside);
+    let tapped = 0;
+    let pageKeys = 0;
+    outside.addEventListener("click", () => {
+      tapped += 1;
+    });
+    const onKey = () => {
+      pageKeys += 1;
+    };
+    document.addEventListener("keydown", onKey);
+    try {
+      let answer = 0;
+      webDialog(document, "sure?", "Orvessa", ["OK", "Annulla"], (index) => {
+        answer = index;
+      });
+      const dialog = document.querySelector("dialog")!;
+      expect(document.activeElement).toBe(dialog.querySelector("button"));
+      outside.click();
+      outside.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+      expect(tapped).toBe(0);
+      dialog.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+      await settle();
+      expect(answer).toBe(2);
+      expect(pageKeys).toBe(0);
+      expect(document.querySelector("dialog, .dialogo-velo")).toBeNull();
+      outside.click();
+      expect(tapped).toBe(1);
+    } finally {
+      document.removeEventListener("keydown", onKey);
+      outside.remove();
+    }
+  });
 });

@@ -1,5 +1,7 @@
 // In-page alert and confirm for browsers: window.alert drops titles and button labels.
-// One dialog at a time; later ones wait their turn, so none is lost.
+// One dialog at a time; later ones wait their turn, so none is lost. Modal by hand (a veil,
+// focus and events kept inside, aria-modal): showModal would restyle the whole page twice,
+// which in a long cart costs more than the change the alert confirms.
 
 interface Pending {
   message: string;
@@ -9,6 +11,8 @@ interface Pending {
 }
 
 const queue: Pending[] = [];
+// What a tap, a key or a focus aimed outside the open dialog would do: stopped before any handler.
+const OUTSIDE_EVENTS = ["click", "dblclick", "pointerdown", "mousedown", "touchstart", "keydown", "focusin"];
 
 function pageError(doc: Document, error: unknown): void {
   const win = doc.defaultView;
@@ -43,12 +47,24 @@ function showNext(doc: Document): void {
   dialog.setAttribute("aria-describedby", text.id);
   const row = doc.createElement("div");
   row.className = "dialogo-bottoni";
+  const veil = doc.createElement("div");
+  veil.className = "dialogo-velo";
   let answered = false;
+  const keepInside = (event: Event) => {
+    const target = event.target as Node | null;
+    if (target !== null && dialog.contains(target)) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    if (event.type === "keydown" && (event as KeyboardEvent).key === "Escape") finish(next.buttons.length);
+    else if (event.type === "focusin" || event.type === "keydown") row.querySelector("button")?.focus();
+  };
   const finish = (index: number) => {
     if (answered) return;
     answered = true;
+    for (const type of OUTSIDE_EVENTS) doc.removeEventListener(type, keepInside, true);
     if (dialog.open) dialog.close();
     dialog.remove();
+    veil.remove();
     // The answer runs as an event of its own, after the dialog has gone; focus goes back
     // once the answer has shown whatever screen follows.
     setTimeout(() => {
@@ -72,13 +88,16 @@ function showNext(doc: Document): void {
     button.addEventListener("click", () => finish(i + 1));
     row.append(button);
   });
-  // Escape answers like the last button (Cancel on a confirm, the only one on an alert).
-  dialog.addEventListener("cancel", (event) => {
-    event.preventDefault();
-    finish(next.buttons.length);
-  });
-  // Tab and Shift+Tab go round the dialog's buttons: focus never leaves an open dialog.
   dialog.addEventListener("keydown", (event) => {
+    // Escape answers like the last button (Cancel on a confirm, the only one on an alert).
+    if (event.key === "Escape") {
+      // Not on to the page's own Escape, the back key, once the dialog has gone.
+      event.preventDefault();
+      event.stopPropagation();
+      finish(next.buttons.length);
+      return;
+    }
+    // Tab and Shift+Tab go round the dialog's buttons: focus never leaves an open dialog.
     if (event.key !== "Tab") return;
     const buttons = [...row.querySelectorAll("button")];
     if (buttons.length === 0) return;
@@ -88,9 +107,10 @@ function showNext(doc: Document): void {
     buttons[(at + step + buttons.length) % buttons.length]?.focus();
   });
   dialog.append(heading, text, row);
-  doc.body.append(dialog);
-  if (typeof dialog.showModal === "function") dialog.showModal();
+  doc.body.append(veil, dialog);
+  if (typeof dialog.show === "function") dialog.show();
   else dialog.setAttribute("open", "");
+  for (const type of OUTSIDE_EVENTS) doc.addEventListener(type, keepInside, true);
   row.querySelector("button")?.focus();
 }
 

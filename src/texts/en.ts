@@ -114,6 +114,14 @@ const table: LanguageTable = {
     carrello_stima: "Estimated total",
     carrello_stima_nota: "Estimate: prices and availability are confirmed when you send the pre-order.",
     riapri_app: "Open the app again",
+    rapido_titolo: "Quick order by code",
+    rapido_istruzioni: "One code a line, then a blank and the quantity (1 if none)",
+    rapido_aggiungi: "Add to cart",
+    rapido_aggiunti: "Articles added: {n}",
+    rapido_non_trovati: "Codes not found: {codici}",
+    rapido_doppi: "In more than one title, choose on the article page: {codici}",
+    rapido_quantita_errata: "Quantity not valid (1-9999): {codici}",
+    rapido_interrotto: "No answer from the service: the lines left were not added.",
   },
 };
 

@@ -117,6 +117,14 @@ const table: LanguageTable = {
     carrello_stima: "Total estimado",
     carrello_stima_nota: "Estimación: los precios y la disponibilidad se confirman al enviar la preorden.",
     riapri_app: "Volver a abrir la app",
+    rapido_titolo: "Pedido rápido por código",
+    rapido_istruzioni: "Un código por línea, luego un espacio y la cantidad (1 si falta)",
+    rapido_aggiungi: "Añadir al carrito",
+    rapido_aggiunti: "Artículos añadidos: {n}",
+    rapido_non_trovati: "Códigos no encontrados: {codici}",
+    rapido_doppi: "En varios títulos, elige en la página del artículo: {codici}",
+    rapido_quantita_errata: "Cantidad no válida (1-9999): {codici}",
+    rapido_interrotto: "Sin respuesta del servicio: las líneas restantes no se han añadido.",
   },
 };
 

@@ -119,6 +119,14 @@ const table: LanguageTable = {
     carrello_stima_nota:
       "Estimation : les prix et la disponibilité sont confirmés à l'envoi de la précommande.",
     riapri_app: "Rouvrir l'application",
+    rapido_titolo: "Commande rapide par code",
+    rapido_istruzioni: "Un code par ligne, puis un espace et la quantité (1 sinon)",
+    rapido_aggiungi: "Ajouter au panier",
+    rapido_aggiunti: "Articles ajoutés : {n}",
+    rapido_non_trovati: "Codes introuvables : {codici}",
+    rapido_doppi: "Dans plusieurs titres, choisissez sur la page de l'article : {codici}",
+    rapido_quantita_errata: "Quantité non valable (1-9999) : {codici}",
+    rapido_interrotto: "Pas de réponse du service : les lignes restantes n'ont pas été ajoutées.",
   },
 };
 

@@ -117,6 +117,14 @@ const table: LanguageTable = {
     carrello_stima: "Totale stimato",
     carrello_stima_nota: "Stima: prezzi e disponibilità vengono confermati all'invio del preordine.",
     riapri_app: "Riapri l'app",
+    rapido_titolo: "Ordine rapido per codice",
+    rapido_istruzioni: "Un codice per riga, poi spazio e quantità (1 se manca)",
+    rapido_aggiungi: "Aggiungi al carrello",
+    rapido_aggiunti: "Articoli aggiunti: {n}",
+    rapido_non_trovati: "Codici non trovati: {codici}",
+    rapido_doppi: "In più titoli, scegli dalla pagina dell'articolo: {codici}",
+    rapido_quantita_errata: "Quantità non valida (1-9999): {codici}",
+    rapido_interrotto: "Nessuna risposta dal servizio: le righe rimaste non sono state aggiunte.",
   },
 };
 

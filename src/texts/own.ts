@@ -25,6 +25,14 @@ export const OWN_TEXT_KEYS = [
   "carrello_stima",
   "carrello_stima_nota",
   "riapri_app",
+  "rapido_titolo",
+  "rapido_istruzioni",
+  "rapido_aggiungi",
+  "rapido_aggiunti",
+  "rapido_non_trovati",
+  "rapido_doppi",
+  "rapido_quantita_errata",
+  "rapido_interrotto",
 ] as const;
 
 export type OwnTextKey = (typeof OWN_TEXT_KEYS)[number];

@@ -2,9 +2,9 @@
 // cart, which keeps them in one entry whose fields are separated by "#" (each field marked
 // by the cart's own rule, so that a "#" inside it cannot split the entry).
 
-import { entryField } from "../cart";
 import type { Value } from "../service";
 import { asText } from "../ui/richtext";
+import { entryField } from "./entries";
 
 const LEFT_SINGLE_QUOTE = "\u2018";
 
