@@ -13,6 +13,7 @@ describe("the test run's closing count", () => {
     { line: "      Tests  3 passed | 1 skipped (4)", expected: { passed: 3, failed: 0, skipped: 1 } },
     { line: "  122 passed (43.3s)", expected: { passed: 122, failed: 0, skipped: 0 } },
     { line: "  2 failed", expected: { passed: 0, failed: 2, skipped: 0 } },
+    { line: `${ESC}[1A${ESC}[2K  128 passed (45.9s)`, expected: { passed: 128, failed: 0, skipped: 0 } },
     { line: "  1 flaky", expected: { passed: 1, failed: 0, skipped: 0 } },
     {
       line: "  ✓  12 e2e/cart.test.ts:3:1 › 5 passed in the cart (1.2s)",

@@ -6,7 +6,8 @@ export interface Counts {
   skipped: number;
 }
 
-const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, "g");
+// Colours, and the line reporter's cursor moves in CI.
+const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*[A-Za-z]`, "g");
 
 /** Adds what a runner's closing lines say: Vitest's "Tests  9 passed | 1 failed", Playwright's "  9 passed (4s)". */
 export function countLine(line: string, into: Counts): void {
