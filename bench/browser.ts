@@ -274,9 +274,9 @@ const TIMED_TITLES = `(async () => {
   return await spent;
 })()`;
 
-// The same markup in the still copy of the page: one innerHTML, then its layout.
-const TIMED_BASELINE = `(() => {
-  const list = document.getElementById("listatit");
+// The same markup in the still copy of the page: one innerHTML into the list, then its layout.
+const timedBaseline = (listId: string) => `(() => {
+  const list = document.getElementById("${listId}");
   list.replaceChildren();
   void list.offsetHeight;
   const began = performance.now();
@@ -326,7 +326,7 @@ export async function longTitleList(
   })()`);
   const baseRun = async () => {
     await still.send("HeapProfiler.collectGarbage");
-    return still.evaluate<number>(TIMED_BASELINE);
+    return still.evaluate<number>(timedBaseline("listatit"));
   };
   await baseRun();
   // The two sides alternate, so that a busy moment of the machine weighs on both alike.
@@ -446,17 +446,6 @@ const TIMED_CART_OPENING = `(() => {
   return performance.now() - began;
 })()`;
 
-// The same rows in the still copy of the page: one innerHTML, then its layout.
-const TIMED_CART_BASELINE = `(() => {
-  const list = document.getElementById("artList");
-  list.replaceChildren();
-  void list.offsetHeight;
-  const began = performance.now();
-  list.innerHTML = window.__markup;
-  void list.offsetHeight;
-  return performance.now() - began;
-})()`;
-
 /** Opening a cart of 500 entries against one innerHTML of its rows, in one run. */
 export async function cartOpening(browser: Browser, url: string, staticUrl: string, runs = 9): Promise<Row> {
   const entries = 500;
@@ -478,7 +467,7 @@ export async function cartOpening(browser: Browser, url: string, staticUrl: stri
     for (const id of ["menuHome", "bandierine"]) (document.getElementById(id) as HTMLElement).hidden = true;
     (document.getElementById("carrelloDiv") as HTMLElement).hidden = false;
   }, markup);
-  const baseRun = () => still.evaluate<number>(TIMED_CART_BASELINE);
+  const baseRun = () => still.evaluate<number>(timedBaseline("artList"));
   await appRun();
   await baseRun();
   const times: number[] = [];

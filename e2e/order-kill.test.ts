@@ -5,30 +5,18 @@
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Route } from "@playwright/test";
 import Database from "better-sqlite3";
 import { expect, openApp, test } from "./fixtures";
-import { answering, E2E_SERVER, removeDatabase, serviceEnv } from "./service";
+import { answering, E2E_SERVER, freePort, removeDatabase, serviceEnv } from "./service";
 import { logIn } from "./tour";
 
 const GENERIC = "Attenzione, si è verificato un errore. Ordine non trasmesso. Riprova";
 const CONFIRMED = "Grazie, il tuo ordine è, stato trasmesso correttamente.";
 
 test.describe.configure({ mode: "serial" });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address !== null ? address.port : 0));
-    });
-  });
-}
 
 let site = "";
 let work = "";

@@ -3,6 +3,7 @@
 
 import type { ChildProcess } from "node:child_process";
 import { rmSync } from "node:fs";
+import { createServer } from "node:net";
 import { REQUEST_TIMEOUT_MS } from "./settings";
 
 /** The shell command that builds the app into `appDir` and the service as `server`, and starts it afresh. */
@@ -79,4 +80,16 @@ export function end(child: ChildProcess | undefined): Promise<void> {
     return Promise.resolve();
   }
   return gone;
+}
+
+/** A loopback port no one listens on now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === "object" && address !== null ? address.port : 0));
+    });
+  });
 }

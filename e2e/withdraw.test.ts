@@ -3,44 +3,28 @@
 // withdrawing one take turns on one address of their own, as a site owner would deploy them.
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./fixtures";
-import { E2E_SERVER, removeDatabase, siteEnv } from "./service";
+import { answering, E2E_SERVER, freePort, removeDatabase, siteEnv } from "./service";
 
 test.use({ serviceWorkers: "allow" });
 // Two builds and two starts of the service.
 test.setTimeout(90_000);
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address !== null ? address.port : 0));
-    });
-  });
-}
 
 async function serve(env: Record<string, string>, site: string): Promise<ChildProcess> {
   const child = spawn(process.execPath, [E2E_SERVER], {
     env: { ...process.env, ...env },
     stdio: ["ignore", "ignore", "inherit"],
   });
-  for (let tries = 0; tries < 100; tries += 1) {
-    if (child.exitCode !== null) throw new Error(`the service stopped with ${child.exitCode}`);
-    const up = await fetch(site).then(
-      (reply) => reply.ok,
-      () => false,
-    );
-    if (up) return child;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  try {
+    await answering(site, child, "the web app's service", 10_000);
+  } catch (error) {
+    child.kill();
+    throw error;
   }
-  child.kill();
-  throw new Error(`the service did not answer at ${site}`);
+  return child;
 }
 
 function stop(child: ChildProcess): Promise<void> {

@@ -3,11 +3,10 @@
 // without WebKit says so loudly; in CI that is a failure, never a silent pass.
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { existsSync, readdirSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
-import { answering, end, removeDatabase, serviceCommand, serviceEnv } from "../service";
+import { answering, end, freePort, removeDatabase, serviceCommand, serviceEnv } from "../service";
 
 export interface WebKitRun {
   site: string;
@@ -52,17 +51,6 @@ function miniBrowser(): string | null {
     if (existsSync(candidate)) return candidate;
   }
   return null;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address !== null ? address.port : 0));
-    });
-  });
 }
 
 export default async function setup(project: TestProject): Promise<(() => Promise<void>) | undefined> {
