@@ -7,7 +7,7 @@ const LAYERS = [
   ["src/screens/"],
   ["src/service/"],
   ["src/info/", "src/cart/", "src/catalogue/", "src/account/"],
-  ["src/app/", "src/main\\.ts$"],
+  ["src/app/", "src/main\\.ts$", "src/phone\\.ts$"],
 ];
 const FEATURES = "(info|cart|catalogue|account)";
 const TESTS = ["\\.test\\.ts$", "^test/"];
@@ -76,7 +76,7 @@ module.exports = {
         "a tool imports a feature or the start of the app: they need the page; tools read the lower layers only",
       severity: "error",
       from: { path: "^tools/" },
-      to: { path: `^src/(${FEATURES.slice(1, -1)}|app|screens)/|^src/main\\.ts$` },
+      to: { path: `^src/(${FEATURES.slice(1, -1)}|app|screens)/|^src/(main|phone)\\.ts$` },
     },
     {
       name: "checker-reads-the-reference",
@@ -97,7 +97,7 @@ module.exports = {
       name: "no-orphans",
       comment: "a module nothing imports",
       severity: "error",
-      from: { orphan: true, path: "^src/", pathNot: [...TESTS, "\\.d\\.ts$", "^src/main\\.ts$"] },
+      from: { orphan: true, path: "^src/", pathNot: [...TESTS, "\\.d\\.ts$", "^src/(main|phone)\\.ts$"] },
       to: {},
     },
   ],

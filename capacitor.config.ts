@@ -3,7 +3,7 @@ import type { CapacitorConfig } from "@capacitor/cli";
 const config: CapacitorConfig = {
   appId: "com.orvessa.app",
   appName: "Orvessa",
-  webDir: "dist",
+  webDir: "dist-phone",
   plugins: {
     // Carries fetch natively on the phones, so the maker's service needs no CORS.
     CapacitorHttp: { enabled: true },

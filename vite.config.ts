@@ -27,27 +27,16 @@ function contentSecurityPolicy(siteBase: string): Plugin {
   };
 }
 
-// The plugins load their browser code on first use, and the platform's adapter is loaded by
-// the platform found: start fetching what a browser's start-up needs at once, beside the app's
-// own code, rather than one after the other. In the phone projects every file is on the device.
-function preloadStartupPlugins(): Plugin {
-  const wanted =
-    /@capacitor\/(?:preferences|network)\/dist\/esm\/web\.js$|\/src\/platform\/(?:browser|shared)\.ts$/;
+// The phone projects' build starts from phone.ts, which holds the native adapter; a browser's
+// build starts from main.ts, which holds the browser's. Neither start waits for another file.
+function phoneEntry(): Plugin {
   return {
-    name: "orvessa-preload-plugins",
-    apply: "build",
+    name: "orvessa-phone-entry",
     transformIndexHtml: {
-      order: "post",
-      handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter(
-          (chunk) =>
-            chunk.type === "chunk" && !chunk.isEntry && chunk.moduleIds.some((id) => wanted.test(id)),
-        );
-        return chunks.map((chunk) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `./${chunk.fileName}` },
-          injectTo: "head" as const,
-        }));
+      order: "pre",
+      handler(html) {
+        if (!html.includes('src="/src/main.ts"')) throw new Error("index.html names no /src/main.ts");
+        return html.replace('src="/src/main.ts"', 'src="/src/phone.ts"');
       },
     },
   };
@@ -112,7 +101,9 @@ export default defineConfig(({ mode }) => {
       `VITE_REQUEST_TIMEOUT_MS must be a whole number of milliseconds above 0, not "${timeLimit}"`,
     );
   }
-  if (mode === "production") {
+  // `vite build --mode phone`: the phone projects' build, in dist-phone/, with no web app.
+  const phone = mode === "phone";
+  if (mode === "production" || phone) {
     const warning = insecureServiceWarning(serviceBase);
     if (warning !== null) console.warn(warning);
   }
@@ -121,11 +112,15 @@ export default defineConfig(({ mode }) => {
     base: "./",
     plugins: [
       contentSecurityPolicy(siteBase),
-      preloadStartupPlugins(),
-      ...installableWebApp(withdraw === "1"),
+      ...(phone ? [phoneEntry()] : installableWebApp(withdraw === "1")),
     ],
     // The syntax target follows the browserslist in package.json, the one place the floor is written.
-    build: { outDir: "dist", emptyOutDir: true, target: buildTargets(), assetsInlineLimit: 0 },
+    build: {
+      outDir: phone ? "dist-phone" : "dist",
+      emptyOutDir: true,
+      target: buildTargets(),
+      assetsInlineLimit: 0,
+    },
     server: { port: 5173 },
   };
 });

@@ -1,6 +1,6 @@
-// The web app's service worker, for a browser build only: inside the phone projects the app's
-// files are the app's own already, and a worker there would only serve a stale copy.
-import { Capacitor } from "@capacitor/core";
+// The web app's service worker, for a browser build only: the phone projects' start (phone.ts)
+// never imports it, since there the app's files are the app's own already and a worker would
+// only serve a stale copy.
 
 /** Called once the home menu is wired; still waits for the page's load, so it never competes with the start. */
 export function registerServiceWorker(
@@ -8,7 +8,7 @@ export function registerServiceWorker(
   built = import.meta.env.PROD,
   withdrawn = import.meta.env.VITE_WITHDRAW_WEB_APP === "1",
 ): void {
-  if (!built || Capacitor.isNativePlatform() || !("serviceWorker" in win.navigator)) return;
+  if (!built || !("serviceWorker" in win.navigator)) return;
   const workers = win.navigator.serviceWorker;
   const register = () => {
     // A withdrawing build registers nothing: registering its worker again would reload the

@@ -1,0 +1,19 @@
+// The app on the platform that its build starts: the browser's (main.ts) or the phones' (phone.ts).
+import type { PlatformStart } from "../platform/device-store";
+import { fetchStartTable } from "../texts";
+import { reportText } from "../ui/errors";
+import { boot } from "./boot";
+
+export function startApp(start: PlatformStart, win: Window = window): Promise<void> {
+  // The stored language's table sets out as soon as the store is read; start-up waits for it.
+  const startTable = (stored: string | null) => void fetchStartTable(stored).catch(() => undefined);
+  return start(win, (entries) => startTable(entries.get("lingua") ?? null)).then(
+    (p) => boot(p, win),
+    (error: unknown) => {
+      // Without a platform there is no dialog of ours yet: the console and the system's alert.
+      const text = reportText("main.ts", 0, error instanceof Error ? error.message : String(error));
+      console.error(text);
+      win.alert(text);
+    },
+  );
+}

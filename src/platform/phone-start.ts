@@ -1,0 +1,12 @@
+// The phones' start: every facility through its Capacitor plugin. Only the phone projects' build
+// holds this module, so a browser never fetches the native adapter.
+import { Capacitor } from "@capacitor/core";
+import { Network } from "@capacitor/network";
+import { Preferences } from "@capacitor/preferences";
+import { type PlatformStart, startPlatform } from "./device-store";
+import { createNativePlatform } from "./native";
+
+export const startPhone: PlatformStart = (win, onStore) =>
+  startPlatform(win, onStore, { preferences: Preferences, network: Network }, (start) =>
+    createNativePlatform(win, start, Capacitor.getPlatform()),
+  );
