@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildTargets } from "./scripts/floor.ts";
+import { COMPILE_HINT } from "./scripts/release-gate.ts";
 import { insecureServiceWarning } from "./src/account/transport.ts";
 import { milliseconds } from "./src/config.ts";
 
@@ -37,6 +38,23 @@ function phoneEntry(): Plugin {
       handler(html) {
         if (!html.includes('src="/src/main.ts"')) throw new Error("index.html names no /src/main.ts");
         return html.replace('src="/src/main.ts"', 'src="/src/phone.ts"');
+      },
+    },
+  };
+}
+
+// The start's one script is start-up code through and through: the comment, first in the file,
+// has Chromium's V8 (136 on, the Android web view too) compile all of it beside the download,
+// off the main thread, rather than each function on its first call. Other engines skip it.
+function compileStartEagerly(): Plugin {
+  return {
+    name: "orvessa-compile-start-eagerly",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === "chunk" && chunk.isEntry) chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
       },
     },
   };
@@ -112,6 +130,7 @@ export default defineConfig(({ mode }) => {
     base: "./",
     plugins: [
       contentSecurityPolicy(siteBase),
+      compileStartEagerly(),
       ...(phone ? [phoneEntry()] : installableWebApp(withdraw === "1")),
     ],
     // The syntax target follows the browserslist in package.json, the one place the floor is written.
@@ -120,6 +139,8 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: buildTargets(),
       assetsInlineLimit: 0,
+      // The page names no preload of its own; the imports' preloads fall back to rel=preload.
+      modulePreload: { polyfill: false },
     },
     server: { port: 5173 },
   };

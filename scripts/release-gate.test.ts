@@ -5,12 +5,14 @@ import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import {
   buildCode,
+  COMPILE_HINT,
   checkAddresses,
   checkAndroidManifest,
   checkCapacitorConfig,
   checkNetworkSecurity,
   checkPage,
   checkPayload,
+  checkStartScript,
   checkWebApp,
   runGate,
   startCode,
@@ -38,6 +40,26 @@ describe("the release gate", () => {
     expect(checkCapacitorConfig(config)).toEqual([]);
     expect(checkAndroidManifest(manifest, backup, extraction)).toEqual([]);
     expect(checkPage(GOOD_PAGE)).toEqual([]);
+  });
+
+  describe("the start script", () => {
+    const page = `<script type="module" crossorigin src="./assets/index-a1.js"></script>`;
+    const files = (code: string) => (file: string) => (file === "assets/index-a1.js" ? code : null);
+    const hinted = `${COMPILE_HINT}\nconst a=1;`;
+
+    it("passes one script that opens with the compile hint", () => {
+      expect(checkStartScript(page, files(hinted))).toEqual([]);
+    });
+
+    it.each([
+      ["no hint", page, files("const a=1;")],
+      ["the hint past the first line", page, files(`const a=1;\n${COMPILE_HINT}\n`)],
+      ["a second script", `${page}<script type="module" src="./assets/b.js"></script>`, files(hinted)],
+      ["a preloaded module", `${page}<link rel="modulepreload" href="./assets/b.js">`, files(hinted)],
+      ["a script not in the build", page, () => null],
+    ])("refuses %s", (_name, html, read) => {
+      expect(checkStartScript(html, read)).toHaveLength(1);
+    });
   });
 
   it.each([

@@ -134,6 +134,26 @@ export function checkPage(html: string): Finding[] {
   return found;
 }
 
+export const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
+/**
+ * The start is one script, compiled whole beside its download: the page names one script and
+ * preloads nothing, and that script opens with the compile hint. `read` gives a named file.
+ */
+export function checkStartScript(html: string, read: (file: string) => string | null): Finding[] {
+  const rule = "start script";
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\.?\/?([^"]+)"/g)].map((m) => m[1] ?? "");
+  if (scripts.length !== 1) return [{ rule, detail: `the page names ${scripts.length} scripts, not 1` }];
+  const found: Finding[] = [];
+  if (/<link\b[^>]*rel="modulepreload"/.test(html))
+    found.push({ rule, detail: "the page preloads a module: the start waits for no file but its script" });
+  const code = read(scripts[0] ?? "");
+  if (code === null) found.push({ rule, detail: `${scripts[0]} is not in the build` });
+  else if (!code.startsWith(`${COMPILE_HINT}\n`))
+    found.push({ rule, detail: `${scripts[0]} does not open with ${COMPILE_HINT}` });
+  return found;
+}
+
 /** No address in the build that would travel in the clear, loopback aside. */
 export function checkAddresses(file: string, text: string): Finding[] {
   const found: Finding[] = [];
@@ -281,6 +301,9 @@ export function runGate(root: string, dist = join(root, "dist")): Finding[] {
       read(MAIN_ACTIVITY),
     ),
     ...checkPage(readFileSync(join(dist, "index.html"), "utf8")),
+    ...checkStartScript(readFileSync(join(dist, "index.html"), "utf8"), (file) =>
+      readIfThere(join(dist, file)),
+    ),
     ...[...code, ...worker].flatMap((file) => checkAddresses(file.name, file.bytes.toString("utf8"))),
     ...checkPayload(code),
     ...checkPayload(startCode(dist), START_BUDGET_GZIP, "start payload"),

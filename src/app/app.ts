@@ -1,7 +1,7 @@
 // Start-up: the platform-ready event, the stored language, the home menu, the network test.
 import { aggiornaRiepilogo, followCartSummary } from "../cart/badge";
 import { platform, startSignal } from "../platform";
-import { leggiTesti, nomeApp, registerBackAction, showCartButton, showHomeSections } from "../screens";
+import { leggiTesti, nomeApp, registerBackAction, showCartButton } from "../screens";
 import { isLoggedIn } from "../service";
 import { fetchStartTable, t } from "../texts";
 import { byId } from "../ui/dom";
@@ -52,7 +52,7 @@ export const app = {
     if (device.get("lingua") === null) device.set("lingua", "it");
     platform().log(`linguad${device.get("lingua")}`);
     await texts;
-    // The texts' own showing of the home menu is the only one start-up needs.
+    // The texts' own showing of the home menu, its sections included, is the only one start-up needs.
     leggiTesti({ atStart: true });
     app.receivedEvent("deviceready");
   },
@@ -61,7 +61,6 @@ export const app = {
     p.log(`CONSOLLE: Received Event: ${eventName}`);
     showCartButton(isLoggedIn());
     aggiornaRiepilogo();
-    showHomeSections();
     // The page's own title unless it differs: a start writes nothing there.
     const title = byId("nomeApplicazione");
     if (title.textContent !== nomeApp) title.textContent = nomeApp;

@@ -75,18 +75,21 @@ function showBadge(count: number): void {
 function showTotal(rows: ReturnType<typeof entries>): void {
   const list = byId("artList");
   let box = document.getElementById(TOTAL_ID);
+  const total = estimatedTotal(rows);
+  const listed = !list.hidden && list.querySelector(".carrello-riga") !== null;
+  if (!listed || rows.length === 0 || total === null) {
+    // Nothing to estimate: no box is made for it (a start makes none).
+    if (box !== null) {
+      box.hidden = true;
+      box.replaceChildren();
+    }
+    return;
+  }
   if (box === null) {
     box = element("div", "carrello-stima");
     box.id = TOTAL_ID;
     box.setAttribute("role", "status");
     list.after(box);
-  }
-  const total = estimatedTotal(rows);
-  const listed = !list.hidden && list.querySelector(".carrello-riga") !== null;
-  if (!listed || rows.length === 0 || total === null) {
-    box.hidden = true;
-    box.replaceChildren();
-    return;
   }
   const line = element("p", "carrello-stima-totale");
   line.append(`${ownText("carrello_stima")}: `, element("b", "", formatEuro(total, locale())));

@@ -1,6 +1,6 @@
 export { showCartButton, writeHeading } from "./heading";
 export { cambiaLingua, leggiTesti, resetLanguageSwitch } from "./language";
-export { alertApp, caricaMenu, showHomeSections } from "./menu";
+export { alertApp, caricaMenu } from "./menu";
 export {
   connectBackKeyFromHome,
   emptyArticlePage,

@@ -14,11 +14,13 @@ export function leggiTesti(options: { atStart?: boolean } = {}): void {
 
 /**
  * The page says which language it speaks: `<html lang>`, the description and the pressed flag.
- * The page is written in Italian, so a start in it changes nothing and writes nothing.
+ * They change together, here alone, so a page whose `lang` is the language's says it whole:
+ * the page is written in Italian, and a start in it reads and writes nothing more.
  */
 function markLanguage(doc: Document): void {
   const tag = locale();
-  if (doc.documentElement.lang !== tag) doc.documentElement.lang = tag;
+  if (doc.documentElement.lang === tag) return;
+  doc.documentElement.lang = tag;
   setIfChanged(doc.querySelector('meta[name="description"]'), "content", ownText("pagina_descrizione"));
   const reopen = doc.getElementById("riapri");
   if (reopen !== null && reopen.textContent !== ownText("riapri_app"))

@@ -1,7 +1,7 @@
 import { t } from "../texts";
 import { byId, empty, hide, scrollToTop } from "../ui/dom";
 import { setSanitizedHtml } from "../ui/richtext";
-import { openScreen, showScreenSections } from "./navigation";
+import { openScreen } from "./navigation";
 import { SCREENS } from "./table";
 
 const TILE_LABELS = [
@@ -16,12 +16,6 @@ const TILE_LABELS = [
 export function caricaMenu(): void {
   scrollToTop();
   showHomeMenu();
-}
-
-/** The home menu's sections alone, the back button hidden; the level stays. */
-export function showHomeSections(): void {
-  hide("btnBack");
-  showScreenSections(SCREENS.home);
 }
 
 /**

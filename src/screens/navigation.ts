@@ -37,8 +37,11 @@ export interface ScreenDuties {
 /** Shows the row's parts and hides every other part of the content area but the kept ones. */
 export function showScreenSections(row: ScreenRow): void {
   for (const part of SCREEN_PARTS) {
-    if (row.shows.includes(part)) byId(part).hidden = false;
-    else if (row.kept?.includes(part) !== true) byId(part).hidden = true;
+    const shown = row.shows.includes(part);
+    if (!shown && row.kept?.includes(part) === true) continue;
+    // A part already as wanted is left alone: a write, even of the same value, costs a restyle.
+    const element = byId(part);
+    if (element.hidden === shown) element.hidden = !shown;
   }
 }
 

@@ -36,11 +36,17 @@ class ReplyError extends Error {
   override name = "ReplyError";
 }
 
-let timeLimit = requestTimeoutMs();
+// Read at a start's first request: a start that asks nothing (the home menu) reads nothing.
+let timeLimit: number | null = null;
 
 /** A start reads the time limit anew. */
 export function resetRequests(): void {
-  timeLimit = requestTimeoutMs();
+  timeLimit = null;
+}
+
+function limitMs(): number {
+  timeLimit ??= requestTimeoutMs();
+  return timeLimit;
 }
 
 export function isHeader(record: ReplyRecord): boolean {
@@ -81,8 +87,9 @@ function markReply(script: string, received: number): void {
  */
 function postWithin(p: Platform, url: string, body: string, headers?: RequestHeaders): Promise<HttpReply> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no reply within ${timeLimit} ms`)), timeLimit);
-    p.post(url, body, timeLimit, headers).then(
+    const limit = limitMs();
+    const timer = setTimeout(() => reject(new Error(`no reply within ${limit} ms`)), limit);
+    p.post(url, body, limit, headers).then(
       (reply) => {
         clearTimeout(timer);
         resolve(reply);
