@@ -1,5 +1,5 @@
 // The app on the platform that its build starts: the browser's (main.ts) or the phones' (phone.ts).
-import type { PlatformStart } from "../platform/device-store";
+import type { PlatformStart } from "../platform";
 import { fetchStartTable } from "../texts";
 import { reportText } from "../ui/errors";
 import { boot } from "./boot";

@@ -3,7 +3,7 @@
 import { NetworkWeb } from "@capacitor/network/dist/esm/web.js";
 import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web.js";
 import { createBrowserPlatform } from "./browser";
-import { type PlatformStart, startPlatform } from "./device-store";
+import { type PlatformStart, startPlatform } from "./start";
 
 export const startBrowser: PlatformStart = (win, onStore) =>
   startPlatform(win, onStore, { preferences: new PreferencesWeb(), network: new NetworkWeb() }, (start) =>

@@ -1,5 +1,6 @@
 import type { Platform } from "./types";
 
+export type { PlatformStart } from "./start";
 export type { HttpReply, Platform, RequestHeaders } from "./types";
 
 let current: Platform | null = null;

@@ -3,8 +3,8 @@
 import { Capacitor } from "@capacitor/core";
 import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
-import { type PlatformStart, startPlatform } from "./device-store";
 import { createNativePlatform } from "./native";
+import { type PlatformStart, startPlatform } from "./start";
 
 export const startPhone: PlatformStart = (win, onStore) =>
   startPlatform(win, onStore, { preferences: Preferences, network: Network }, (start) =>

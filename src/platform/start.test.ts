@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { startBrowser } from "./browser-start";
-import { type Preferences, startPlatform } from "./device-store";
 import type { StartState } from "./shared";
+import { type Preferences, startPlatform } from "./start";
 import type { Platform } from "./types";
 
 /** Preferences over a Map, each write settling after `delays[key]` ms, or failing for `failing`. */
