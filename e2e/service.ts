@@ -1,7 +1,7 @@
 // How the browser tests build the app for their own port and start the service on a fresh
 // database: one description for the Chromium and the WebKit runs.
 
-import type { ChildProcess } from "node:child_process";
+import { type ChildProcess, spawn } from "node:child_process";
 import { rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { REQUEST_TIMEOUT_MS } from "./settings";
@@ -91,5 +91,30 @@ export function freePort(): Promise<number> {
       const address = server.address();
       server.close(() => resolve(typeof address === "object" && address !== null ? address.port : 0));
     });
+  });
+}
+
+/** The browser tests' service started on `env` (a build of its own, a database of its own), once it answers at `site`. */
+export async function serveBuild(env: Record<string, string>, site: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, [E2E_SERVER], {
+    env: { ...process.env, ...env },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  try {
+    await answering(site, child, "the service of a build of its own", 10_000);
+  } catch (error) {
+    child.kill();
+    throw error;
+  }
+  return child;
+}
+
+export function stopService(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) resolve();
+    else {
+      child.once("exit", () => resolve());
+      child.kill();
+    }
   });
 }

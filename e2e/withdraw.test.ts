@@ -1,41 +1,17 @@
 // Withdrawing the web app: once a withdrawing build is served, the installed worker removes
 // itself and its caches, and the next start comes from the network. The old build and the
 // withdrawing one take turns on one address of their own, as a site owner would deploy them.
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { expect, openApp, test } from "./fixtures";
-import { answering, E2E_SERVER, freePort, removeDatabase, siteEnv } from "./service";
+import { freePort, removeDatabase, serveBuild as serve, siteEnv, stopService as stop } from "./service";
 
 test.use({ serviceWorkers: "allow" });
 // Two builds and two starts of the service.
 test.setTimeout(90_000);
-
-async function serve(env: Record<string, string>, site: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [E2E_SERVER], {
-    env: { ...process.env, ...env },
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  try {
-    await answering(site, child, "the web app's service", 10_000);
-  } catch (error) {
-    child.kill();
-    throw error;
-  }
-  return child;
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) resolve();
-    else {
-      child.once("exit", () => resolve());
-      child.kill();
-    }
-  });
-}
 
 function workerState(page: Page): Promise<{ registrations: number; caches: string[]; controlled: boolean }> {
   return page.evaluate(async () => ({
