@@ -182,9 +182,15 @@ export async function startupPath(browser: Browser, url: string): Promise<Row[]>
       e.ts < readyAt &&
       scripts.some((s) => e.ts >= s.ts && e.ts <= s.ts + (s.dur ?? 0)),
   ).length;
-  const unwanted = [...new Set([...found.atStart, ...found.pictures])].filter((name) =>
-    NOT_AT_START.test(name),
-  );
+  // The page's one script holds the whole start: any further script before the menu is wired
+  // is an import the start waits for.
+  const furtherScripts = found.atStart.filter((name) => name.endsWith(".js")).slice(1);
+  const unwanted = [
+    ...new Set([
+      ...[...found.atStart, ...found.pictures].filter((name) => NOT_AT_START.test(name)),
+      ...furtherScripts,
+    ]),
+  ];
   const ok =
     found.purifierBeforeReady === 0 &&
     found.purifierAfter === 1 &&
