@@ -5,7 +5,8 @@ import { reportText } from "../ui/errors";
 import { boot } from "./boot";
 
 export function startApp(start: PlatformStart, win: Window = window): Promise<void> {
-  // The stored language's table sets out as soon as the store is read; start-up waits for it.
+  // The stored language's file sets out as soon as the store is read. The start's own reset
+  // forgets this fetch: the app asks for the table again and gets the same download.
   const startTable = (stored: string | null) => void fetchStartTable(stored).catch(() => undefined);
   return start(win, (entries) => startTable(entries.get("lingua") ?? null)).then(
     (p) => boot(p, win),
