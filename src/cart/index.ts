@@ -2,6 +2,13 @@
 import "./cart.css";
 
 export { cartName } from "./cartname";
-export { resetQuickRunning } from "./entries";
+export { entryVariant, resetQuickRunning } from "./entries";
 export { resetPreorder } from "./preorder";
-export { aggiungiCodici, compra, followSentOrders, mostraCarrello, resetCartScreen } from "./screen";
+export {
+  aggiungiCodici,
+  compra,
+  followOtherTab,
+  followSentOrders,
+  mostraCarrello,
+  resetCartScreen,
+} from "./screen";

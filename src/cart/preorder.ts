@@ -1,22 +1,25 @@
-// The pre-order: one waited availability check per cart entry, then the order document of the
-// available articles, then the outcome under the send control.
+// The pre-order: one waited availability check per cart entry, side by side, then the order
+// document of the available articles, then the outcome under the send control. One pre-order
+// is out at a time among the app's tabs.
 
 import { platform } from "../platform";
 import {
   type AvailabilityRecord,
   addNotice,
   convertsToZero,
+  IN_FLIGHT,
   isLoggedIn,
+  mapInOrder,
   priceListField,
   removeNotice,
   SENDING,
   sendRequest,
 } from "../service";
-import { getLingua, t } from "../texts";
+import { getLingua, ownText, t } from "../texts";
 import { block, unblock } from "../ui/blocker";
 import { byId, hide, show } from "../ui/dom";
 import { asText, setSanitizedHtml } from "../ui/richtext";
-import { emptyCart, entryKeys, isEntryKey, readEntry } from "./entries";
+import { emptyCart, entryKeys, readEntry } from "./entries";
 import {
   type CheckedEntry,
   type CheckResult,
@@ -26,7 +29,16 @@ import {
   formatTotal,
   orderDocument,
 } from "./order";
-import { forgetOrderKey, keyHeader, type OrderIntent, orderKey } from "./order-key";
+import {
+  fingerprint,
+  forgetOrderKey,
+  keepOutcome,
+  keyHeader,
+  type OrderIntent,
+  orderKey,
+  outcomeOf,
+  pendingFor,
+} from "./order-key";
 
 let submitting = false;
 
@@ -74,7 +86,16 @@ async function FprezzoOK(idArticolo: string): Promise<CheckResult | null> {
 type Outcome =
   | Exclude<Decision, { kind: "send" }>
   | { kind: "sent"; unavailable: string[]; total: number }
-  | { kind: "sendFailed" };
+  | { kind: "sendFailed" }
+  // Another tab changed or sent this cart while this one waited its turn: nothing to send.
+  | { kind: "changedElsewhere" };
+
+/** The line under the note while this cart's sent order has no confirmation: sending again orders once. */
+export function showPending(shown: boolean): void {
+  const line = byId("ordineSospeso");
+  if (shown) line.textContent = ownText("ordine_in_sospeso");
+  line.hidden = !shown;
+}
 
 function sendControls(enabled: boolean): void {
   for (const control of byId("bottone").querySelectorAll("button")) control.disabled = !enabled;
@@ -115,6 +136,8 @@ function showOutcome(outcome: Outcome): void {
     case "checkFailed":
       message(t("testo_pagina_ordine_errore_generico"));
       break;
+    case "changedElsewhere":
+      break;
   }
 }
 
@@ -124,9 +147,12 @@ async function placeOrder(
   customer: string,
   checkPunti: "0" | "1",
   note: string,
-  key: string,
+  intent: OrderIntent,
   history: Promise<typeof import("./history")>,
 ): Promise<Outcome> {
+  const key = orderKey(intent);
+  // The note as sent is the pending order's: the cart screen shows it again only for another key.
+  byId<HTMLTextAreaElement>("note").dataset.ordine = key;
   let accepted = false;
   await sendRequest({
     script: "carrello.php",
@@ -141,35 +167,43 @@ async function placeOrder(
       accepted = true;
     },
     onFailure: (status) => {
-      // The key already names another body (the prices changed since): a resend under it
-      // could never be taken, so the next tap starts afresh.
-      if (status === 422) forgetOrderKey();
+      // Refused for good (a key that already names another body, the prices changed since;
+      // a document refused whole): nothing was stored and a resend under the key could never
+      // be taken, so the next tap starts afresh. A time-out, a conflict or a limit is not final.
+      if (status >= 400 && status < 500 && ![408, 409, 425, 429].includes(status)) forgetOrderKey();
     },
   });
   if (!accepted) return { kind: "sendFailed" };
   // Before the cart is emptied: a key kept past its confirmation would swallow the next
   // order of the same cart.
   forgetOrderKey();
+  keepOutcome(intent, { kind: "sent", unavailable, total });
   // Read before the cart is emptied; a store that could not be loaded keeps no copy, the order is sent all the same.
   const kept = await history.catch(() => null);
   kept?.keepSentOrder(lines, unavailable, formatTotal(total), note);
   return { kind: "sent", unavailable, total };
 }
 
-/** The checks of every cart entry, one after another; null when a reply could not be read. */
+/** A reply that could not be read stops the checks: none starts after it. */
+class Unreadable extends Error {}
+
+/** The checks of every cart entry, side by side in the keys' order; null when a reply could not be read. */
 async function checkCart(): Promise<CheckedEntry[] | null> {
   const device = platform().device;
-  const checked: CheckedEntry[] = [];
-  for (const key of device.keys()) {
-    if (!isEntryKey(key)) continue;
+  const entries = entryKeys().flatMap((key) => {
     const value = device.get(key);
-    if (value === null) continue;
-    const { id, code, quantity } = readEntry(key, value);
-    const result = await FprezzoOK(id);
-    if (result === null) return null;
-    checked.push({ id, code, quantity, result });
+    return value === null ? [] : [readEntry(key, value)];
+  });
+  try {
+    return await mapInOrder(entries, IN_FLIGHT, async ({ id, code, quantity }) => {
+      const result = await FprezzoOK(id);
+      if (result === null) throw new Unreadable();
+      return { id, code, quantity, result };
+    });
+  } catch (error) {
+    if (error instanceof Unreadable) return null;
+    throw error;
   }
-  return checked;
 }
 
 /** The cart's articles and quantities, as the order will send them. */
@@ -179,6 +213,58 @@ function cartLines(): { id: string; quantity: string }[] {
     const value = device.get(key);
     return value === null ? [] : [readEntry(key, value)];
   });
+}
+
+/** The order as the page and the store hold it now. */
+function currentIntent(): OrderIntent {
+  const points = byId<HTMLInputElement>("checkbox2");
+  return {
+    customer: platform().session.get("idUtente") ?? "",
+    // A box disabled for this customer cannot ask for points, whatever it showed before.
+    checkPunti: points.checked && !points.disabled ? "1" : "0",
+    note: byId<HTMLTextAreaElement>("note").value.trim(),
+    lines: cartLines(),
+  };
+}
+
+/**
+ * The cart screen after a restart, or after another tab's order: a sent order of this cart with
+ * no confirmation shows its note and points choice again (once a key, so that a note changed
+ * since stays as typed) and the line that says a resend orders once.
+ */
+export function showPendingOrder(): void {
+  const pending = pendingFor(platform().session.get("idUtente") ?? "", cartLines());
+  showPending(pending !== null);
+  const note = byId<HTMLTextAreaElement>("note");
+  if (pending === null || note.dataset.ordine === pending.key) return;
+  note.dataset.ordine = pending.key;
+  note.value = pending.note;
+  const points = byId<HTMLInputElement>("checkbox2");
+  if (!points.disabled) points.checked = pending.checkPunti === "1";
+}
+
+/**
+ * One submission, alone among the tabs: the cart as the tap found it, unless another tab
+ * changed or sent it meanwhile, is checked, sent and emptied before the next tab's turn.
+ */
+async function submit(tapped: OrderIntent, free: () => void): Promise<Outcome | null> {
+  const intent = currentIntent();
+  if (fingerprint(intent) !== fingerprint(tapped)) {
+    return outcomeOf(tapped) ?? { kind: "changedElsewhere" };
+  }
+  // The sent pre-orders' store is not on the start path: it comes while the cart is checked.
+  const history = import("./history");
+  history.catch(() => undefined);
+  // An unreadable reply stops the submission here: nothing is sent, the cart stays.
+  const checked = await checkCart();
+  if (checked === null) return null;
+  free();
+  const decision = decide(checked);
+  if (decision.kind === "noneAvailable") keepOutcome(intent, decision);
+  const { customer, checkPunti, note } = intent;
+  return decision.kind === "send"
+    ? await placeOrder(decision, customer, checkPunti, note, intent, history)
+    : decision;
 }
 
 /** The send control of the cart screen. */
@@ -191,33 +277,27 @@ export async function FinviaDati(): Promise<void> {
   let noticeShown = true;
   let blocked = true;
   block(SENDING);
-  try {
-    const points = byId<HTMLInputElement>("checkbox2");
-    // A box disabled for this customer cannot ask for points, whatever it showed before.
-    const checkPunti = points.checked && !points.disabled ? "1" : "0";
-    const note = byId<HTMLTextAreaElement>("note").value.trim();
-    const customer = platform().session.get("idUtente") ?? "";
-    // The order as the tap found it: an entry changed while the checks or the order are out
-    // makes the next tap a new order.
-    const intent: OrderIntent = { customer, checkPunti, note, lines: cartLines() };
-    // The sent pre-orders' store is not on the start path: it comes while the cart is checked.
-    const history = import("./history");
-    history.catch(() => undefined);
-    // An unreadable reply stops the submission here: nothing is sent, the cart stays.
-    const checked = await checkCart();
-    if (checked === null) return;
+  const free = () => {
+    if (!blocked) return;
     blocked = false;
     unblock();
-    const decision = decide(checked);
-    const outcome =
-      decision.kind === "send"
-        ? await placeOrder(decision, customer, checkPunti, note, orderKey(intent), history)
-        : decision;
-    noticeShown = false;
-    removeNotice(SENDING);
-    showOutcome(outcome);
+  };
+  try {
+    // The order as the tap found it: an entry changed while the checks or the order are out
+    // makes the next tap a new order.
+    const tapped = currentIntent();
+    await platform().runAlone("preordine", async () => {
+      const outcome = await submit(tapped, free);
+      if (outcome === null) return;
+      free();
+      noticeShown = false;
+      removeNotice(SENDING);
+      // Inside the turn: the next tab reads the cart only once this outcome has emptied it.
+      showOutcome(outcome);
+      showPending(outcome.kind === "sendFailed" && pendingFor(tapped.customer, cartLines()) !== null);
+    });
   } finally {
-    if (blocked) unblock();
+    free();
     if (noticeShown) removeNotice(SENDING);
     submitting = false;
     sendControls(true);

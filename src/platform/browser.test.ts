@@ -54,6 +54,7 @@ describe("the browser's post", () => {
     });
     const p = createBrowserPlatform(window, {
       device: createMemoryStore(),
+      written: async () => {},
       status: { connected: true, connectionType: "wifi" },
     });
     expect(await p.post(url, "a=1", 3000, { "Idempotency-Key": '"k-1"' })).toEqual({

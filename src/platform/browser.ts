@@ -5,6 +5,7 @@ import { showEnded } from "./ended";
 import { createMemoryStore } from "./memory-store";
 import { DEFAULT_BUTTON, DEFAULT_TITLE, type StartState } from "./shared";
 import { failedShare, loadSharing, refusedCopy } from "./sharing";
+import { followOtherTabs, runAlone } from "./tabs";
 import type { HttpReply, Platform, RequestHeaders } from "./types";
 import { createWebCredentialStore } from "./web-credentials";
 import { webDialog } from "./web-dialog";
@@ -60,6 +61,7 @@ export function createBrowserPlatform(win: Window, start: StartState): Platform 
   const name = platformNameFrom(win.navigator.userAgent);
   let backConnected = false;
   let ended = false;
+  followOtherTabs(win, start.device);
   return {
     device: start.device,
     session: createMemoryStore(),
@@ -107,5 +109,6 @@ export function createBrowserPlatform(win: Window, start: StartState): Platform 
       loadSharing().then((sharing) => sharing.webShare(win.navigator, content), failedShare),
     copy: (text) => loadSharing().then((sharing) => sharing.copyText(win.navigator, text), refusedCopy),
     post: (url, body, limitMs, headers) => postForm(win, url, body, limitMs, headers),
+    runAlone: (name, task) => runAlone(win, start.device, start.written, name, task),
   };
 }

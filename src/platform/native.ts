@@ -89,5 +89,7 @@ export function createNativePlatform(win: Window, start: StartState, nativeName:
     // The web view's clipboard: a tap gives it the user activation it asks for.
     copy: (text) => loadSharing().then((sharing) => sharing.copyText(win.navigator, text), refusedCopy),
     post: postForm,
+    // One app, one copy of the store: nothing to wait for.
+    runAlone: (_name, task) => task(),
   };
 }

@@ -122,6 +122,8 @@ const table: LanguageTable = {
     rapido_doppi: "In more than one title, choose on the article page: {codici}",
     rapido_quantita_errata: "Quantity not valid (1-9999): {codici}",
     rapido_interrotto: "No answer from the service: the lines left were not added.",
+    ordine_in_sospeso:
+      "Your last pre-order may already have reached the maker: sending it again will not order twice.",
   },
 };
 

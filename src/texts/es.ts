@@ -125,6 +125,8 @@ const table: LanguageTable = {
     rapido_doppi: "En varios títulos, elige en la página del artículo: {codici}",
     rapido_quantita_errata: "Cantidad no válida (1-9999): {codici}",
     rapido_interrotto: "Sin respuesta del servicio: las líneas restantes no se han añadido.",
+    ordine_in_sospeso:
+      "Es posible que su último prepedido ya haya llegado al fabricante: enviarlo de nuevo no pedirá dos veces.",
   },
 };
 

@@ -127,6 +127,8 @@ const table: LanguageTable = {
     rapido_doppi: "Dans plusieurs titres, choisissez sur la page de l'article : {codici}",
     rapido_quantita_errata: "Quantité non valable (1-9999) : {codici}",
     rapido_interrotto: "Pas de réponse du service : les lignes restantes n'ont pas été ajoutées.",
+    ordine_in_sospeso:
+      "Votre dernière précommande est peut-être déjà parvenue au fabricant : la renvoyer ne commandera pas deux fois.",
   },
 };
 

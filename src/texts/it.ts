@@ -125,6 +125,8 @@ const table: LanguageTable = {
     rapido_doppi: "In più titoli, scegli dalla pagina dell'articolo: {codici}",
     rapido_quantita_errata: "Quantità non valida (1-9999): {codici}",
     rapido_interrotto: "Nessuna risposta dal servizio: le righe rimaste non sono state aggiunte.",
+    ordine_in_sospeso:
+      "L'ultimo preordine potrebbe essere già arrivato al produttore: inviarlo di nuovo non lo ordinerà due volte.",
   },
 };
 

@@ -33,6 +33,7 @@ export const OWN_TEXT_KEYS = [
   "rapido_doppi",
   "rapido_quantita_errata",
   "rapido_interrotto",
+  "ordine_in_sospeso",
 ] as const;
 
 export type OwnTextKey = (typeof OWN_TEXT_KEYS)[number];
