@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CUSTOMER_SESSION } from "../../test/account";
 import { type Harness, startApp } from "../../test/harness";
 import { HISTORY_KEY, HISTORY_SIZE, type SentOrder } from "./history";
+import { OUTCOME_KEY } from "./order-key";
 
 const available = (prezzo: string) => [{ ok: "0", prezzo }];
 
@@ -73,8 +74,8 @@ describe("sent pre-orders", () => {
       note: "consegna al mattino",
     });
     expect(Date.now() - Date.parse(record!.at)).toBeLessThan(60_000);
-    // The cart's own keys are gone; the record's key is not one of them.
-    expect(h.p.device.keys()).toEqual(["lingua", HISTORY_KEY]);
+    // The cart's own keys are gone; the records' keys are not among them.
+    expect(h.p.device.keys()).toEqual(["lingua", OUTCOME_KEY, HISTORY_KEY]);
     expect(h.p.service.requests.filter((r) => !r.script.startsWith("carrello"))).toEqual([]);
 
     expect(h.text(history(h)!.querySelector("h3")!)).toBe("Preordini inviati");

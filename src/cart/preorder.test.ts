@@ -3,7 +3,7 @@ import { readOrderDocument } from "../../server/core/order-document";
 import { CUSTOMER_SESSION } from "../../test/account";
 import { type Harness, startApp } from "../../test/harness";
 import type { FakeReply, RecordedRequest } from "../platform/fake";
-import { ORDER_KEY } from "./order-key";
+import { fingerprint, ORDER_KEY, OUTCOME_KEY } from "./order-key";
 
 const available = (prezzo: string) => [{ ok: "0", prezzo }];
 const UNAVAILABLE = [{ ok: "1", prezzo: "" }];
@@ -98,7 +98,7 @@ describe("sending the pre-order", () => {
       "Gli articoli: | LIM-02 | non sono disponibili.",
       "Totale ordine: 34.3 €",
     ]);
-    expect(h.p.device.keys()).toEqual(["lingua", "orvessa.preordini"]);
+    expect(h.p.device.keys()).toEqual(["lingua", OUTCOME_KEY, "orvessa.preordini"]);
     for (const id of ["bottone", "artList", "punti", "blocconote"]) expect(h.shown(id)).toBe(false);
     expect(h.shown("msgerrore")).toBe(true);
     expect(h.shown("progress")).toBe(false);
@@ -253,7 +253,7 @@ describe("sending the pre-order", () => {
     expect(message(h)).toEqual([
       "Atención! Los productos que ya no están disponibles. Para que no se transmite.",
     ]);
-    expect(h.p.device.keys()).toEqual(["lingua", "login"]);
+    expect(h.p.device.keys()).toEqual(["lingua", "login", OUTCOME_KEY]);
     expect(h.p.device.get("lingua")).toBe("es");
     expect(h.p.device.get("login")).toBe("anna");
     expect(h.p.credentialEntries.get("pwd")).toBe("segreto");
@@ -271,7 +271,7 @@ describe("sending the pre-order", () => {
     await send(h);
     if (sent) {
       expect(message(h)[0]).toBe("Grazie, il tuo ordine è, stato trasmesso correttamente.");
-      expect(h.p.device.keys()).toEqual(["lingua", "orvessa.preordini"]);
+      expect(h.p.device.keys()).toEqual(["lingua", OUTCOME_KEY, "orvessa.preordini"]);
     } else {
       expect(message(h)).toEqual([GENERIC]);
       expect(h.p.device.get("art.1")).toBe("A#T##1#1");
@@ -349,23 +349,26 @@ describe("sending the pre-order", () => {
     expect(h.p.service.to("carrello.php")).toHaveLength(1);
   });
 
-  it("stops at an availability reply that is not JSON: the error report, nothing sent, the page free again", async () => {
+  it("stops at an availability reply that is not JSON: the error report, no check started after it, nothing sent", async () => {
+    const ids = ["1", "2", "3", "4", "5", "6", "7", "8"];
     const h = await cart({
-      device: { "art.1": "A#T##1#1", "art.2": "B#T##2#2", "art.3": "C#T##3#3" },
-      checks: {
-        "1": available("1"),
-        "2": { status: 200, body: "<b>Warning</b>: mysql" },
-        "3": available("3"),
-      },
+      device: Object.fromEntries(ids.map((id) => [`art.${id}`, `C${id}#T##1#1`])),
+      checks: Object.fromEntries(ids.map((id) => [id, available("1")])),
     });
-    await send(h);
-    expect(checked(h)).toEqual(["1", "2"]);
+    const held = ids.slice(0, 6).map(() => h.p.service.hold("carrello2.php"));
+    h.tap(sendControl(h));
+    const first = await Promise.all(held);
+    first[1]!.release({ status: 200, body: "<b>Warning</b>: mysql" });
+    await h.settle();
+    for (const check of first) check.release();
+    await h.settle();
+    expect(checked(h)).toEqual(ids.slice(0, 6));
     expect(h.p.service.to("carrello.php")).toEqual([]);
     expect(h.p.errors).toHaveLength(1);
     expect(h.p.openAlert()?.message).toContain("carrello2.php");
     expect(h.shown("blocker")).toBe(false);
     expect(h.shown("progress")).toBe(false);
-    expect(h.p.device.keys()).toEqual(["art.1", "art.2", "art.3", "lingua"]);
+    expect(h.p.device.keys().filter((key) => key.startsWith("art."))).toHaveLength(8);
     expect(sendControl(h).disabled).toBe(false);
   });
 
@@ -585,5 +588,320 @@ describe("the order's idempotency key", () => {
     await send(h);
     expect(keys(h)).toEqual([]);
     expect(h.p.device.get(ORDER_KEY)).toBeNull();
+  });
+});
+
+describe("the availability checks side by side", () => {
+  const ids = ["1", "2", "3", "4", "5", "6", "7", "8"];
+  const device = Object.fromEntries(ids.map((id) => [`art.${id}`, `C-${id}#T##${id},50#${id}`]));
+  // The fourth and the seventh are unavailable; the rest at their own price.
+  const reply = (id: string): FakeReply => (id === "4" || id === "7" ? UNAVAILABLE : available(`${id},50`));
+  const checks = Object.fromEntries(ids.map((id) => [id, reply(id)]));
+
+  /** The cart sent with every check held and released last to first: the order as the replies end. */
+  async function sendHeld(
+    change?: (held: { request: RecordedRequest; release(reply?: FakeReply): void }[]) => void,
+  ) {
+    const h = await cart({ device, checks });
+    const holds = ids.map(() => h.p.service.hold("carrello2.php"));
+    h.tap(sendControl(h));
+    await h.settle();
+    // Six out at once, in the keys' order; none more until one of them ends.
+    expect(checked(h)).toEqual(ids.slice(0, 6));
+    const held = await Promise.all(holds.slice(0, 6));
+    change?.(held);
+    for (const check of [...held].reverse()) {
+      check.release();
+      await h.settle();
+    }
+    const rest = await Promise.all(holds.slice(6));
+    expect(h.p.service.to("carrello.php")).toEqual([]);
+    for (const check of rest.reverse()) {
+      check.release();
+      await h.settle();
+    }
+    await h.settle();
+    return h;
+  }
+
+  it("builds the order in the keys' order whatever order the replies come in, the order after the last check", async () => {
+    const h = await sendHeld();
+    expect(checked(h)).toEqual(ids);
+    const lines = ids.filter((id) => id !== "4" && id !== "7");
+    expect(JSON.parse(orderSent(h)).slice(1)).toEqual(
+      lines.map((id) => ({ idArticolo: id, qntArticolo: id, przArticolo: `${id},50` })),
+    );
+    const total = lines.reduce((sum, id) => sum + Number(id) * (Number(id) + 0.5), 0);
+    expect(message(h)).toEqual([
+      "Grazie, il tuo ordine è, stato trasmesso correttamente.",
+      "Gli articoli: | C-4 | C-7 | non sono disponibili.",
+      `Totale ordine: ${total} €`,
+    ]);
+  });
+
+  it("lets the others finish after a failed check, then shows the generic error and sends nothing", async () => {
+    const h = await sendHeld((held) => {
+      held[2]!.release("network-error");
+      held.splice(2, 1);
+    });
+    expect(checked(h)).toEqual(ids);
+    expect(h.p.service.to("carrello.php")).toEqual([]);
+    expect(message(h)).toEqual([GENERIC]);
+    expect(h.p.alerts).toEqual([]);
+  });
+});
+
+describe("a pending pre-order over a restart", () => {
+  const CART = { "art.1": "A#T##1#2", "art.2": "B#U##2,5#1", lingua: "it" };
+  const CHECKS = { "1": available("1"), "2": available("2,5") };
+  const NOTE = "Consegna dopo le 15, citofono 'Rosa'";
+  const stored = (h: Harness) => Object.fromEntries(h.p.device.keys().map((k) => [k, h.p.device.get(k)!]));
+  const keys = (h: Harness) => h.p.service.to("carrello.php").map((r) => r.headers["Idempotency-Key"]);
+
+  /** A cart sent with a note and points whose reply never came; then the app started again on its store. */
+  async function sentThenRestarted(first: FakeReply = "network-error", lingua = "it") {
+    const h = await cart({ device: { ...CART, lingua }, checks: CHECKS, order: first });
+    h.byId<HTMLTextAreaElement>("note").value = `  ${NOTE} `;
+    h.byId<HTMLInputElement>("checkbox2").checked = true;
+    await send(h);
+    const again = await cart({ device: stored(h), checks: CHECKS });
+    return { h, again };
+  }
+
+  it("shows the note, the points choice and the line again, and the resend is the same key and body", async () => {
+    const { h, again } = await sentThenRestarted();
+    expect(again.byId<HTMLTextAreaElement>("note").value).toBe(NOTE);
+    expect(again.byId<HTMLInputElement>("checkbox2").checked).toBe(true);
+    expect(again.shown("ordineSospeso")).toBe(true);
+    expect(again.text("ordineSospeso")).toBe(
+      "L'ultimo preordine potrebbe essere già arrivato al produttore: inviarlo di nuovo non lo ordinerà due volte.",
+    );
+    await send(again);
+    expect(keys(again)).toEqual(keys(h));
+    expect(again.p.service.to("carrello.php")[0]!.body).toBe(h.p.service.to("carrello.php")[0]!.body);
+    // Confirmed: the pending record and its line are gone.
+    expect(again.p.device.get(ORDER_KEY)).toBeNull();
+    expect(again.shown("ordineSospeso")).toBe(false);
+  });
+
+  it("says so in the language in use", async () => {
+    const { again } = await sentThenRestarted("network-error", "en");
+    expect(again.text("ordineSospeso")).toBe(
+      "Your last pre-order may already have reached the maker: sending it again will not order twice.",
+    );
+  });
+
+  it.each([
+    {
+      name: "the note changed",
+      change: (h: Harness) => {
+        h.byId<HTMLTextAreaElement>("note").value = "Altro";
+      },
+    },
+    {
+      name: "the points box unticked",
+      change: (h: Harness) => {
+        h.byId<HTMLInputElement>("checkbox2").checked = false;
+      },
+    },
+    { name: "a quantity changed", change: (h: Harness) => h.p.device.set("art.1", "A#T##1#3") },
+  ])("makes a new order after the restart when $name", async ({ change }) => {
+    const { h, again } = await sentThenRestarted();
+    change(again);
+    again.tap("linkcarrello");
+    await send(again);
+    expect(keys(again)[0]).not.toBe(keys(h)[0]);
+  });
+
+  it("keeps a note typed after a failed send when the cart opens again: the note shows once a key", async () => {
+    const h = await cart({ device: CART, checks: CHECKS, order: "network-error" });
+    h.byId<HTMLTextAreaElement>("note").value = NOTE;
+    await send(h);
+    expect(h.shown("ordineSospeso")).toBe(true);
+    h.byId<HTMLTextAreaElement>("note").value = "Altro";
+    h.p.pressBack();
+    h.tap("linkcarrello");
+    expect(h.byId<HTMLTextAreaElement>("note").value).toBe("Altro");
+  });
+
+  it("shows no line for a cart that is no longer the one sent, nor for another customer", async () => {
+    const { h, again } = await sentThenRestarted();
+    again.p.device.set("art.3", "C#V##1#1");
+    again.tap("linkcarrello");
+    expect(again.shown("ordineSospeso")).toBe(false);
+    const other = await cart({
+      device: stored(h),
+      checks: CHECKS,
+      session: { ...CUSTOMER_SESSION, idUtente: "9" },
+    });
+    expect(other.shown("ordineSospeso")).toBe(false);
+    expect(other.byId<HTMLTextAreaElement>("note").value).toBe("");
+  });
+
+  it.each<{ name: string; order: FakeReply; kept: boolean }>([
+    { name: "no reply", order: "network-error", kept: true },
+    { name: "503", order: { status: 503, body: "" }, kept: true },
+    { name: "409, the same key still at work", order: { status: 409, body: "" }, kept: true },
+    { name: "429", order: { status: 429, body: "" }, kept: true },
+    { name: "400, the document refused whole", order: { status: 400, body: "" }, kept: false },
+    { name: "422, the key used for another body", order: { status: 422, body: "" }, kept: false },
+  ])("keeps the pending order after $name: $kept", async ({ order, kept }) => {
+    const { again } = await sentThenRestarted(order);
+    expect(again.p.device.get(ORDER_KEY) !== null).toBe(kept);
+    expect(again.shown("ordineSospeso")).toBe(kept);
+    expect(again.byId<HTMLTextAreaElement>("note").value).toBe(kept ? NOTE : "");
+  });
+
+  const INTENT = {
+    customer: "7",
+    checkPunti: "0" as const,
+    note: "",
+    lines: [
+      { id: "1", quantity: "2" },
+      { id: "2", quantity: "1" },
+    ],
+  };
+  const order = fingerprint(INTENT);
+  const OLD_KEY = "0b6e4a52-6f0e-4d5c-9a57-3c1f1d2b9e10";
+
+  it.each([
+    { name: "not JSON", value: "{key" },
+    { name: "null", value: "null" },
+    { name: "a list", value: JSON.stringify([OLD_KEY, order]) },
+    { name: "a key that is no text", value: JSON.stringify({ key: 12, order }) },
+    { name: "a key that is no UUID", value: JSON.stringify({ key: "chiave", order }) },
+    { name: "a key that would break the header", value: JSON.stringify({ key: `${OLD_KEY}", "x`, order }) },
+    { name: "an upper-case key", value: JSON.stringify({ key: OLD_KEY.toUpperCase(), order }) },
+    { name: "no order", value: JSON.stringify({ key: OLD_KEY }) },
+  ])("drops a damaged stored key ($name) and gives the order a fresh one", async ({ value }) => {
+    const h = await cart({ device: { ...CART, [ORDER_KEY]: value }, checks: CHECKS, order: "network-error" });
+    expect(h.shown("ordineSospeso")).toBe(false);
+    await send(h);
+    const [sent] = keys(h);
+    expect(sent).toMatch(/^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/);
+    expect(sent).not.toBe(`"${OLD_KEY}"`);
+    expect(JSON.parse(h.p.device.get(ORDER_KEY)!)).toEqual({
+      key: sent!.slice(1, -1),
+      order,
+      note: "",
+      checkPunti: "0",
+    });
+  });
+
+  it("keeps the key of a record an earlier release kept, and from then its note and points", async () => {
+    const h = await cart({
+      device: { ...CART, [ORDER_KEY]: JSON.stringify({ key: OLD_KEY, order }) },
+      checks: CHECKS,
+      order: "network-error",
+    });
+    // Its note is not known: nothing to show again.
+    expect(h.shown("ordineSospeso")).toBe(false);
+    await send(h);
+    expect(keys(h)).toEqual([`"${OLD_KEY}"`]);
+    expect(JSON.parse(h.p.device.get(ORDER_KEY)!)).toEqual({
+      key: OLD_KEY,
+      order,
+      note: "",
+      checkPunti: "0",
+    });
+  });
+});
+
+describe("another tab of the app", () => {
+  const CART = { "art.1": "A#T##1#2", "art.2": "B#U##2,5#1", lingua: "it" };
+  const CHECKS = { "1": available("1"), "2": available("2,5") };
+  const TAPPED = {
+    customer: "7",
+    checkPunti: "0" as const,
+    note: "",
+    lines: [
+      { id: "1", quantity: "2" },
+      { id: "2", quantity: "1" },
+    ],
+  };
+  const rows = (h: Harness) => h.byId("artList").querySelectorAll(".carrello-riga").length;
+  const badge = (h: Harness) => h.text(h.byId("linkcarrello").querySelector(".carrello-numero")!);
+
+  it("moves the cart screen, its badge and its estimate with another tab's changes", async () => {
+    const h = await cart({ device: CART, checks: CHECKS });
+    expect(rows(h)).toBe(2);
+    h.p.fromOtherTab("art.3", "C#V##3#1");
+    expect([rows(h), badge(h)]).toEqual([3, "3"]);
+    expect(h.text("stimaCarrello")).toContain("7,50");
+    h.p.fromOtherTab("art.1", null);
+    expect([rows(h), badge(h)]).toEqual([2, "2"]);
+    // The other tab sent the cart: nothing here to show or send.
+    h.p.fromOtherTab("art.2", null);
+    h.p.fromOtherTab("art.3", null);
+    expect(h.text("artList")).toBe("Il tuo carrello è ancora vuoto");
+    expect(h.shown("bottone")).toBe(false);
+    expect(badge(h)).toBe("0");
+  });
+
+  it("shows the outcome of another tab that sent the same cart while this one waited its turn, and sends nothing", async () => {
+    const h = await cart({ device: CART, checks: CHECKS });
+    h.p.whileWaiting = () => {
+      // The other tab's order, as it leaves the store: its outcome, then the cart emptied.
+      h.p.fromOtherTab(
+        OUTCOME_KEY,
+        JSON.stringify({ order: fingerprint(TAPPED), kind: "sent", unavailable: ["B"], total: 2 }),
+      );
+      h.p.fromOtherTab("art.1", null);
+      h.p.fromOtherTab("art.2", null);
+    };
+    await send(h);
+    expect(h.p.service.requests.filter((r) => r.script.startsWith("carrello"))).toEqual([]);
+    expect(message(h)).toEqual([
+      "Grazie, il tuo ordine è, stato trasmesso correttamente.",
+      "Gli articoli: | B | non sono disponibili.",
+      "Totale ordine: 2 €",
+    ]);
+    expect(h.shown("msgerrore")).toBe(true);
+    expect(h.shown("blocker") || h.shown("progress")).toBe(false);
+  });
+
+  it.each([
+    { name: "changed it", change: (h: Harness) => h.p.fromOtherTab("art.2", "B#U##2,5#4"), rows: 2 },
+    {
+      name: "sent another order of it",
+      change: (h: Harness) => {
+        h.p.fromOtherTab(
+          OUTCOME_KEY,
+          JSON.stringify({
+            order: fingerprint({ ...TAPPED, note: "x" }),
+            kind: "sent",
+            unavailable: [],
+            total: 9,
+          }),
+        );
+        h.p.fromOtherTab("art.1", null);
+      },
+      rows: 1,
+    },
+  ])(
+    "sends nothing when another tab $name while this one waited: the cart as it now is",
+    async ({ change, rows: left }) => {
+      const h = await cart({ device: CART, checks: CHECKS });
+      h.p.whileWaiting = () => change(h);
+      await send(h);
+      expect(h.p.service.requests.filter((r) => r.script.startsWith("carrello"))).toEqual([]);
+      expect(rows(h)).toBe(left);
+      expect(message(h)).toEqual([]);
+      expect(sendControl(h).disabled).toBe(false);
+    },
+  );
+
+  it("takes over another tab's pending order: its note, its line, and its key when sent from here", async () => {
+    const h = await cart({ device: CART, checks: CHECKS });
+    const key = "0b6e4a52-6f0e-4d5c-9a57-3c1f1d2b9e10";
+    const note = "Per il salone di via Roma";
+    h.p.fromOtherTab(
+      ORDER_KEY,
+      JSON.stringify({ key, order: fingerprint({ ...TAPPED, note }), note, checkPunti: "0" }),
+    );
+    expect(h.byId<HTMLTextAreaElement>("note").value).toBe(note);
+    expect(h.shown("ordineSospeso")).toBe(true);
+    await send(h);
+    expect(h.p.service.to("carrello.php").map((r) => r.headers["Idempotency-Key"])).toEqual([`"${key}"`]);
   });
 });
