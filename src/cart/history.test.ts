@@ -271,3 +271,52 @@ describe("sent pre-orders", () => {
     expect(h.text(history(h)!.querySelector("button")!)).toBe("Commander à nouveau");
   });
 });
+
+describe("the variants of a sent pre-order", () => {
+  const linesOf = (h: Harness) => {
+    const details = history(h)!.querySelector("details")!;
+    details.open = true;
+    details.dispatchEvent(new Event("toggle"));
+    return [...history(h)!.querySelectorAll(".storico-riga")].map((row) => {
+      const variant = row.querySelector(".storico-variante");
+      return variant === null ? "" : h.text(variant);
+    });
+  };
+
+
+  it("keeps each line's variant, shows it, and puts it back with the line when ordered again", async () => {
+    const h = await cart({
+      ...TWO_ARTICLES,
+      "orvessa.variante.1": "Rosa cipria",
+      "orvessa.variante.3": "15 ml",
+    });
+    await send(h);
+    const [record] = stored(h) as SentOrder[];
+    expect(record!.lines.map((line) => line.variant)).toEqual(["Rosa cipria", undefined]);
+    expect(h.p.device.get("orvessa.variante.1")).toBeNull();
+    expect(h.p.device.get("orvessa.variante.3")).toBeNull();
+    expect(linesOf(h)).toEqual(["Var. Rosa cipria", ""]);
+
+    h.tap(history(h)!.querySelector(".storico-ancora")!);
+    await h.settle();
+    expect(h.p.device.get("orvessa.variante.1")).toBe("Rosa cipria");
+    expect(h.p.device.get("orvessa.variante.2")).toBeNull();
+    expect(h.text(h.byId("artList").querySelector(".carrello-variante")!)).toBe("Var. Rosa cipria");
+  });
+
+  it.each([
+    { name: "a number", variant: 5 },
+    { name: "a control character", variant: "Rosa\u0007" },
+    { name: "a line break", variant: "Rosa\ncipria" },
+    { name: "too long a text", variant: "x".repeat(121) },
+  ])("keeps a line whose variant is $name, without its variant", async ({ variant }) => {
+    const h = await cart({
+      [HISTORY_KEY]: JSON.stringify([order({ lines: [{ ...order().lines[0]!, variant } as never] })]),
+    });
+    expect(linesOf(h)).toEqual([""]);
+    h.tap(history(h)!.querySelector(".storico-ancora")!);
+    await h.settle();
+    expect(h.p.device.get("art.1")).toBe("GEL-01#Gel UV#R7#12,50#2");
+    expect(h.p.device.get("orvessa.variante.1")).toBeNull();
+  });
+});
