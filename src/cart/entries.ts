@@ -56,7 +56,7 @@ const VARIANT_LIMIT = 120;
 // Control characters and the like have no place in a variant shown on a row.
 const UNPRINTABLE = /[\p{Cc}\p{Cf}\p{Co}\p{Cn}]/gu;
 
-export const variantKey = (id: number | string) => VARIANT_PREFIX + String(id);
+const variantKey = (id: number | string) => VARIANT_PREFIX + String(id);
 
 export function isVariantKey(key: string): boolean {
   return key.startsWith(VARIANT_PREFIX);
@@ -68,11 +68,15 @@ function variantText(text: string): string {
   return [...plain].slice(0, VARIANT_LIMIT).join("");
 }
 
+/** A variant read back is one as it was written, or none. */
+export function isKeptVariant(text: unknown): text is string {
+  return typeof text === "string" && text !== "" && text === variantText(text);
+}
+
 /** The entry's variant as its card showed it; "" when not known (an entry from before) or damaged. */
 export function entryVariant(id: number | string): string {
   const kept = platform().device.get(variantKey(id));
-  // Read back as it was written, or not at all.
-  return kept !== null && kept === variantText(kept) ? kept : "";
+  return isKeptVariant(kept) ? kept : "";
 }
 
 /**

@@ -283,7 +283,6 @@ describe("the variants of a sent pre-order", () => {
     });
   };
 
-
   it("keeps each line's variant, shows it, and puts it back with the line when ordered again", async () => {
     const h = await cart({
       ...TWO_ARTICLES,

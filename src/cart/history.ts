@@ -1,7 +1,7 @@
 // Sent pre-orders kept on this device, newest first, so that a salon can order the same again.
 // One device-store key of its own: the cart and the pre-order look only at "art." keys.
 import { platform } from "../platform";
-import { entryKey, entryVariant, readEntry, writeEntry } from "./entries";
+import { entryKey, entryVariant, isKeptVariant, readEntry, writeEntry } from "./entries";
 import { HISTORY_KEY } from "./history-key";
 
 export { HISTORY_KEY } from "./history-key";
@@ -37,8 +37,6 @@ const isText = (value: unknown): value is string => typeof value === "string";
 const ARTICLE_ID = /^\d{1,9}$/;
 /** The pieces a line may order: 1 to 9999, plain. */
 const QUANTITY = /^[1-9]\d{0,3}$/;
-/** A variant as the cart keeps it: printable, single spaces, at most 120 characters. */
-const VARIANT = /^(?! )(?:(?! {2})[^\p{Cc}\p{Cf}\p{Co}\p{Cn}\t\n\r\v\f]){1,120}(?<! )$/u;
 // A field with the entry separator would shift the fields of the cart entry it becomes.
 const isField = (value: unknown): value is string => isText(value) && !value.includes("#");
 
@@ -50,7 +48,7 @@ function readLine(value: unknown): SentLine | null {
   if (!isText(id) || !ARTICLE_ID.test(id) || !isText(quantity) || !QUANTITY.test(quantity)) return null;
   const line = { id, code, title, reference, price, quantity } as SentLine;
   // A damaged variant costs the line its variant only: the line is still what was ordered.
-  if (isText(variant) && VARIANT.test(variant)) line.variant = variant;
+  if (isKeptVariant(variant)) line.variant = variant;
   return line;
 }
 

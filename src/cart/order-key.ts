@@ -60,7 +60,7 @@ function parsed(key: string): Record<string, unknown> | null {
  * The kept record, checked as a reply is: a key that is no UUID would go into the header as it
  * stands, so a damaged record counts as none and the next order gets a fresh key.
  */
-export function pendingOrder(): PendingOrder | null {
+function pendingOrder(): PendingOrder | null {
   const value = parsed(ORDER_KEY);
   if (value === null) return null;
   const { key, order, note, checkPunti } = value;

@@ -2,7 +2,7 @@
 // Screens call only this, never a plugin or `window` directly.
 
 /** A key-value store of texts. `keys()` lists the keys sorted, so that "by index" is stable. */
-export interface Store {
+interface Store {
   get(key: string): string | null;
   set(key: string, value: string): void;
   remove(key: string): void;
