@@ -147,10 +147,16 @@ export function entryKeys(): string[] {
   return platform().device.keys().filter(isEntryKey);
 }
 
-/** Removes every cart entry and its variant; "lingua", "login" and the rest of the store stay. */
-export function emptyCart(): void {
-  for (const key of entryKeys()) removeEntry(key);
+/**
+ * Removes the cart entries named, every one when none are, with their variants; "lingua",
+ * "login" and the rest of the store stay.
+ */
+export function emptyCart(keys: readonly string[] = entryKeys()): void {
+  for (const key of keys) removeEntry(key);
   // A variant whose entry went another way (an earlier release, another tab) goes too.
   const device = platform().device;
-  for (const key of device.keys()) if (isVariantKey(key)) device.remove(key);
+  for (const key of device.keys()) {
+    if (isVariantKey(key) && device.get(entryKey(key.slice(VARIANT_PREFIX.length))) === null)
+      device.remove(key);
+  }
 }

@@ -349,6 +349,23 @@ describe("sending the pre-order", () => {
     expect(h.p.service.to("carrello.php")).toHaveLength(1);
   });
 
+  it("keeps an article bought while the order is out: only the entries checked go with the order", async () => {
+    const h = await cart({
+      device: { "art.1": "A#T##1#1", "art.2": "B#T##2#2" },
+      checks: { "1": available("1"), "2": available("2") },
+    });
+    const order = h.p.service.hold("carrello.php");
+    h.tap(sendControl(h));
+    const sending = await order;
+    // The rest of the app is usable meanwhile: a buy here, or in another tab.
+    h.p.device.set("art.3", "C#T##3#1");
+    h.p.fromOtherTab("art.4", "D#T##4#1");
+    sending.release();
+    await h.settle();
+    expect(message(h)[0]).toBe("Grazie, il tuo ordine è, stato trasmesso correttamente.");
+    expect(h.p.device.keys().filter((key) => key.startsWith("art."))).toEqual(["art.3", "art.4"]);
+  });
+
   it("stops at an availability reply that is not JSON: the error report, no check started after it, nothing sent", async () => {
     const ids = ["1", "2", "3", "4", "5", "6", "7", "8"];
     const h = await cart({

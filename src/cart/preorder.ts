@@ -19,7 +19,7 @@ import { getLingua, ownText, t } from "../texts";
 import { block, unblock } from "../ui/blocker";
 import { byId, hide, show } from "../ui/dom";
 import { asText, setSanitizedHtml } from "../ui/richtext";
-import { emptyCart, entryKeys, readEntry } from "./entries";
+import { emptyCart, entryKey, entryKeys, readEntry } from "./entries";
 import {
   type CheckedEntry,
   type CheckResult,
@@ -108,10 +108,14 @@ function message(...paragraphs: string[]): void {
   show("msgerrore");
 }
 
-function showOutcome(outcome: Outcome): void {
+/**
+ * The outcome on the cart screen. `ordered` are the entries the checks read: only they go with a
+ * sent order, so that an article bought meanwhile (here or in another tab) stays in the cart.
+ */
+function showOutcome(outcome: Outcome, ordered: readonly string[]): void {
   switch (outcome.kind) {
     case "sent": {
-      emptyCart();
+      emptyCart(ordered);
       hide("bottone", "artList", "punti", "blocconote");
       const paragraphs = [`${t("testo_pagina_ordine_confermato")}.`];
       if (outcome.unavailable.length > 0) {
@@ -128,7 +132,7 @@ function showOutcome(outcome: Outcome): void {
     }
     case "noneAvailable":
       forgetOrderKey();
-      emptyCart();
+      emptyCart(ordered);
       hide("artList", "bottone", "punti", "blocconote");
       message(`${t("testo_pagina_ordine_errore_articolo")}.`);
       break;
@@ -247,10 +251,14 @@ export function showPendingOrder(): void {
  * One submission, alone among the tabs: the cart as the tap found it, unless another tab
  * changed or sent it meanwhile, is checked, sent and emptied before the next tab's turn.
  */
-async function submit(tapped: OrderIntent, free: () => void): Promise<Outcome | null> {
+async function submit(
+  tapped: OrderIntent,
+  free: () => void,
+): Promise<{ outcome: Outcome; ordered: string[] } | null> {
   const intent = currentIntent();
   if (fingerprint(intent) !== fingerprint(tapped)) {
-    return outcomeOf(tapped) ?? { kind: "changedElsewhere" };
+    // That tab has emptied what it sent: nothing here to take away.
+    return { outcome: outcomeOf(tapped) ?? { kind: "changedElsewhere" }, ordered: [] };
   }
   // The sent pre-orders' store is not on the start path: it comes while the cart is checked.
   const history = import("./history");
@@ -262,9 +270,11 @@ async function submit(tapped: OrderIntent, free: () => void): Promise<Outcome | 
   const decision = decide(checked);
   if (decision.kind === "noneAvailable") keepOutcome(intent, decision);
   const { customer, checkPunti, note } = intent;
-  return decision.kind === "send"
-    ? await placeOrder(decision, customer, checkPunti, note, intent, history)
-    : decision;
+  const outcome =
+    decision.kind === "send"
+      ? await placeOrder(decision, customer, checkPunti, note, intent, history)
+      : decision;
+  return { outcome, ordered: checked.map(({ id }) => entryKey(id)) };
 }
 
 /** The send control of the cart screen. */
@@ -287,13 +297,14 @@ export async function FinviaDati(): Promise<void> {
     // makes the next tap a new order.
     const tapped = currentIntent();
     await platform().runAlone("preordine", async () => {
-      const outcome = await submit(tapped, free);
-      if (outcome === null) return;
+      const submitted = await submit(tapped, free);
+      if (submitted === null) return;
+      const { outcome, ordered } = submitted;
       free();
       noticeShown = false;
       removeNotice(SENDING);
       // Inside the turn: the next tab reads the cart only once this outcome has emptied it.
-      showOutcome(outcome);
+      showOutcome(outcome, ordered);
       showPending(outcome.kind === "sendFailed" && pendingFor(tapped.customer, cartLines()) !== null);
     });
   } finally {

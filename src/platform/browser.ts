@@ -5,7 +5,7 @@ import { showEnded } from "./ended";
 import { createMemoryStore } from "./memory-store";
 import { DEFAULT_BUTTON, DEFAULT_TITLE, type StartState } from "./shared";
 import { failedShare, loadSharing, refusedCopy } from "./sharing";
-import { followOtherTabs, runAlone } from "./tabs";
+import { followOtherTabs, readAgain, runAlone } from "./tabs";
 import type { HttpReply, Platform, RequestHeaders } from "./types";
 import { createWebCredentialStore } from "./web-credentials";
 import { webDialog } from "./web-dialog";
@@ -62,6 +62,8 @@ export function createBrowserPlatform(win: Window, start: StartState): Platform 
   let backConnected = false;
   let ended = false;
   followOtherTabs(win, start.device);
+  // What another tab wrote between the store's reading and this listener.
+  readAgain(win, start.device);
   return {
     device: start.device,
     session: createMemoryStore(),
