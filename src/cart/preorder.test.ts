@@ -701,6 +701,15 @@ describe("a pending pre-order over a restart", () => {
     expect(again.shown("ordineSospeso")).toBe(false);
   });
 
+  it("keeps the line when the resend fails at a check: the order is still pending", async () => {
+    const { again } = await sentThenRestarted();
+    again.p.service.on("carrello2.php", "network-error");
+    await send(again);
+    expect(message(again)).toEqual([GENERIC]);
+    expect(again.shown("ordineSospeso")).toBe(true);
+    expect(again.p.service.to("carrello.php")).toEqual([]);
+  });
+
   it("says so in the language in use", async () => {
     const { again } = await sentThenRestarted("network-error", "en");
     expect(again.text("ordineSospeso")).toBe(

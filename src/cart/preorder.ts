@@ -305,7 +305,8 @@ export async function FinviaDati(): Promise<void> {
       removeNotice(SENDING);
       // Inside the turn: the next tab reads the cart only once this outcome has emptied it.
       showOutcome(outcome, ordered);
-      showPending(outcome.kind === "sendFailed" && pendingFor(tapped.customer, cartLines()) !== null);
+      // A failed send leaves its order pending, and a failed check the one pending before.
+      showPending(pendingFor(tapped.customer, cartLines()) !== null);
     });
   } finally {
     free();
