@@ -814,6 +814,24 @@ describe("a pending pre-order over a restart", () => {
     });
   });
 
+  it.each([
+    { name: "no points choice", extra: { note: "x" } },
+    { name: "a points choice of no kind", extra: { note: "x", checkPunti: "si" } },
+    { name: "a note that is no text", extra: { note: 5, checkPunti: "1" } },
+    { name: "a note longer than any typed", extra: { note: "x".repeat(20_001), checkPunti: "1" } },
+  ])("keeps the key of a record with $name, showing nothing of it again", async ({ extra }) => {
+    const note = typeof extra.note === "string" ? extra.note : "";
+    const checkPunti = extra.checkPunti === "1" ? ("1" as const) : ("0" as const);
+    const value = JSON.stringify({
+      key: OLD_KEY,
+      order: fingerprint({ ...INTENT, note, checkPunti }),
+      ...extra,
+    });
+    const h = await cart({ device: { ...CART, [ORDER_KEY]: value }, checks: CHECKS, order: "network-error" });
+    expect(h.shown("ordineSospeso")).toBe(false);
+    expect(h.byId<HTMLTextAreaElement>("note").value).toBe("");
+  });
+
   it("keeps the key of a record an earlier release kept, and from then its note and points", async () => {
     const h = await cart({
       device: { ...CART, [ORDER_KEY]: JSON.stringify({ key: OLD_KEY, order }) },
@@ -916,6 +934,29 @@ describe("another tab of the app", () => {
       expect(sendControl(h).disabled).toBe(false);
     },
   );
+
+  it.each<{ name: string; outcome: Record<string, unknown>; shown: string[] }>([
+    {
+      name: "nothing available",
+      outcome: { kind: "noneAvailable" },
+      shown: ["Attenzione! Articoli non più disponibili. Ordine non trasmesso."],
+    },
+    { name: "a kind of no outcome", outcome: { kind: "maybe", unavailable: [], total: 2 }, shown: [] },
+    { name: "codes that are no list", outcome: { kind: "sent", unavailable: "B", total: 2 }, shown: [] },
+    { name: "a code that is no text", outcome: { kind: "sent", unavailable: [7], total: 2 }, shown: [] },
+    { name: "a total that is no number", outcome: { kind: "sent", unavailable: [], total: "2" }, shown: [] },
+    { name: "a total past any number", outcome: { kind: "sent", unavailable: [], total: null }, shown: [] },
+  ])("shows another tab's outcome of $name only when it can be read", async ({ outcome, shown }) => {
+    const h = await cart({ device: CART, checks: CHECKS });
+    h.p.whileWaiting = () => {
+      h.p.fromOtherTab(OUTCOME_KEY, JSON.stringify({ order: fingerprint(TAPPED), ...outcome }));
+      h.p.fromOtherTab("art.1", null);
+      h.p.fromOtherTab("art.2", null);
+    };
+    await send(h);
+    expect(h.p.service.requests.filter((r) => r.script.startsWith("carrello"))).toEqual([]);
+    expect(message(h)).toEqual(shown);
+  });
 
   it("takes over another tab's pending order: its note, its line, and its key when sent from here", async () => {
     const h = await cart({ device: CART, checks: CHECKS });

@@ -66,6 +66,15 @@ describe("mapInOrder", () => {
     expect(c.started).toEqual(["a", "b"]);
   });
 
+  it("rejects with the first rejection when several fail", async () => {
+    const c = controlled<string>();
+    const all = mapInOrder(["a", "b"], 2, c.fn);
+    await tick();
+    c.settle.get("b")?.reject(new Error("b first"));
+    c.settle.get("a")?.reject(new Error("a second"));
+    await expect(all).rejects.toThrow("b first");
+  });
+
   it.each([
     { name: "no items", items: [], limit: 6, expected: [] },
     { name: "a limit above the items", items: [1, 2], limit: 6, expected: [2, 4] },
