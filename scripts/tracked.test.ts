@@ -2,11 +2,17 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { strayFiles, trackedFiles } from "./tracked";
+
+const made: string[] = [];
+afterAll(() => {
+  for (const root of made) rmSync(root, { recursive: true, force: true });
+});
 
 function folder(files: string[]): string {
   const root = mkdtempSync(join(tmpdir(), "tracked-"));
+  made.push(root);
   for (const path of files) {
     mkdirSync(join(root, path, ".."), { recursive: true });
     writeFileSync(join(root, path), "x\n");
