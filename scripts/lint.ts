@@ -58,7 +58,7 @@ if (resolve(process.argv[1] ?? "") === fileURLToPath(import.meta.url)) {
   for (const step of steps) {
     const run = spawnSync(step.command, step.args, { cwd: root, stdio: "inherit" });
     if (run.status !== 0) {
-      console.error(`lint: ${step.name} failed`);
+      console.error(`lint: ${step.name} failed${run.error === undefined ? "" : `: ${run.error.message}`}`);
       process.exit(run.status ?? 1);
     }
   }
