@@ -7,7 +7,6 @@ import {
   type AvailabilityRecord,
   addNotice,
   convertsToZero,
-  IN_FLIGHT,
   isLoggedIn,
   mapInOrder,
   priceListField,
@@ -39,6 +38,9 @@ import {
   outcomeOf,
   pendingFor,
 } from "./order-key";
+
+// A browser's connections to one host: the checks go at most this many side by side.
+const IN_FLIGHT = 6;
 
 let submitting = false;
 

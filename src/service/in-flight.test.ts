@@ -1,86 +1,100 @@
 import { describe, expect, it } from "vitest";
 import { mapInOrder } from "./in-flight";
 
-/** A call per item that settles when the test says, recording starts and the peak in flight. */
-function controlled<T>() {
-  const started: T[] = [];
-  const settle = new Map<T, { resolve(value: string): void; reject(error: Error): void }>();
+/** Calls whose replies the test gives, in any order. */
+function deferredCalls() {
+  const calls: { item: number; reply(value: string): void; fail(error: Error): void }[] = [];
   let inFlight = 0;
-  let peak = 0;
-  const fn = (item: T) =>
+  let most = 0;
+  const fn = (item: number) =>
     new Promise<string>((resolve, reject) => {
-      started.push(item);
       inFlight += 1;
-      peak = Math.max(peak, inFlight);
+      most = Math.max(most, inFlight);
       const done = () => {
         inFlight -= 1;
       };
-      settle.set(item, {
-        resolve: (value) => {
+      calls.push({
+        item,
+        reply: (value) => {
           done();
           resolve(value);
         },
-        reject: (error) => {
+        fail: (error) => {
           done();
           reject(error);
         },
       });
     });
-  return { started, settle, fn, peak: () => peak };
+  return { calls, fn, most: () => most };
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+const tick = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
 
 describe("mapInOrder", () => {
-  it("keeps the items' order whatever order the replies come in, with at most the limit in flight", async () => {
-    const items = Array.from({ length: 10 }, (_, i) => i);
-    const c = controlled<number>();
-    const all = mapInOrder(items, 3, c.fn);
+  it("keeps at most the limit in flight, starts in order and hands the results back in order", async () => {
+    const d = deferredCalls();
+    const all = mapInOrder([0, 1, 2, 3, 4, 5, 6, 7], 3, d.fn);
     await tick();
-    expect(c.started).toEqual([0, 1, 2]);
-    // Replies last to first: each frees a place for the next item in order.
-    while (c.settle.size > 0) {
-      const last = [...c.settle.keys()].at(-1) as number;
-      c.settle.get(last)?.resolve(`r${last}`);
-      c.settle.delete(last);
+    expect(d.calls.map((c) => c.item)).toEqual([0, 1, 2]);
+    // Replies in reverse order: the next items start as slots free, the results stay in order.
+    d.calls[2]?.reply("c");
+    d.calls[1]?.reply("b");
+    await tick();
+    expect(d.calls.map((c) => c.item)).toEqual([0, 1, 2, 3, 4]);
+    for (let i = 3; i < 8; i += 1) {
       await tick();
+      d.calls[i]?.reply(String.fromCharCode(97 + i));
     }
-    expect(await all).toEqual(items.map((i) => `r${i}`));
-    expect(c.started).toEqual(items);
-    expect(c.peak()).toBe(3);
-  });
-
-  it("starts nothing after a rejection, lets the ones under way settle, then rejects with it", async () => {
-    const c = controlled<string>();
-    let settled = false;
-    const all = mapInOrder(["a", "b", "c", "d"], 2, c.fn).finally(() => {
-      settled = true;
-    });
     await tick();
-    c.settle.get("a")?.reject(new Error("a failed"));
-    await tick();
-    expect(c.started).toEqual(["a", "b"]);
-    expect(settled).toBe(false);
-    c.settle.get("b")?.resolve("b");
-    await expect(all).rejects.toThrow("a failed");
-    expect(c.started).toEqual(["a", "b"]);
-  });
-
-  it("rejects with the first rejection when several fail", async () => {
-    const c = controlled<string>();
-    const all = mapInOrder(["a", "b"], 2, c.fn);
-    await tick();
-    c.settle.get("b")?.reject(new Error("b first"));
-    c.settle.get("a")?.reject(new Error("a second"));
-    await expect(all).rejects.toThrow("b first");
+    expect(d.calls).toHaveLength(8);
+    d.calls[0]?.reply("a");
+    expect(await all).toEqual(["a", "b", "c", "d", "e", "f", "g", "h"]);
+    expect(d.most()).toBe(3);
   });
 
   it.each([
-    { name: "no items", items: [], limit: 6, expected: [] },
-    { name: "a limit above the items", items: [1, 2], limit: 6, expected: [2, 4] },
-    { name: "a limit of one", items: [1, 2, 3], limit: 1, expected: [2, 4, 6] },
-    { name: "a limit below one, read as one", items: [1, 2], limit: 0, expected: [2, 4] },
-  ])("maps $name", async ({ items, limit, expected }) => {
-    expect(await mapInOrder(items, limit, async (n) => n * 2)).toEqual(expected);
+    { limit: 6, items: [] as number[], results: [] as number[] },
+    { limit: 6, items: [1, 2], results: [2, 4] },
+    // A limit below one still makes progress.
+    { limit: 0, items: [1, 2, 3], results: [2, 4, 6] },
+  ])("doubles $items with limit $limit", async ({ limit, items, results }) => {
+    expect(await mapInOrder(items, limit, async (n) => n * 2)).toEqual(results);
+  });
+
+  it("starts nothing after a result that stops it; the ones in flight finish and are handed back", async () => {
+    const d = deferredCalls();
+    const all = mapInOrder([0, 1, 2, 3, 4, 5], 2, d.fn, { stopAfter: (r) => r === "stop" });
+    await tick();
+    d.calls[1]?.reply("stop");
+    await tick();
+    // Item 0 is still out; nothing new was started.
+    expect(d.calls.map((c) => c.item)).toEqual([0, 1]);
+    d.calls[0]?.reply("a");
+    expect(await all).toEqual(["a", "stop"]);
+  });
+
+  it("rejects with the first error once the others in flight have settled, starting no more", async () => {
+    const d = deferredCalls();
+    let settled = false;
+    const all = mapInOrder([0, 1, 2, 3], 2, d.fn).finally(() => {
+      settled = true;
+    });
+    await tick();
+    d.calls[0]?.fail(new Error("first"));
+    await tick();
+    expect(settled).toBe(false);
+    d.calls[1]?.fail(new Error("second"));
+    await expect(all).rejects.toThrow("first");
+    expect(d.calls).toHaveLength(2);
+  });
+
+  it("takes a function that throws at once as a failure", async () => {
+    await expect(
+      mapInOrder([1], 6, () => {
+        throw new Error("at once");
+      }),
+    ).rejects.toThrow("at once");
   });
 });
