@@ -796,6 +796,7 @@ describe("a pending pre-order over a restart", () => {
     { name: "a list", value: JSON.stringify([OLD_KEY, order]) },
     { name: "a key that is no text", value: JSON.stringify({ key: 12, order }) },
     { name: "a key that is no UUID", value: JSON.stringify({ key: "chiave", order }) },
+    { name: "a key with text before its UUID", value: JSON.stringify({ key: `x${OLD_KEY}`, order }) },
     { name: "a key that would break the header", value: JSON.stringify({ key: `${OLD_KEY}", "x`, order }) },
     { name: "an upper-case key", value: JSON.stringify({ key: OLD_KEY.toUpperCase(), order }) },
     { name: "no order", value: JSON.stringify({ key: OLD_KEY }) },
@@ -820,13 +821,9 @@ describe("a pending pre-order over a restart", () => {
     { name: "a note that is no text", extra: { note: 5, checkPunti: "1" } },
     { name: "a note longer than any typed", extra: { note: "x".repeat(20_001), checkPunti: "1" } },
   ])("keeps the key of a record with $name, showing nothing of it again", async ({ extra }) => {
-    const note = typeof extra.note === "string" ? extra.note : "";
-    const checkPunti = extra.checkPunti === "1" ? ("1" as const) : ("0" as const);
-    const value = JSON.stringify({
-      key: OLD_KEY,
-      order: fingerprint({ ...INTENT, note, checkPunti }),
-      ...extra,
-    });
+    // The order as it would read with those values: only their check keeps them from the page.
+    const order = fingerprint({ ...INTENT, ...(extra as Partial<typeof INTENT>) });
+    const value = JSON.stringify({ key: OLD_KEY, order, ...extra });
     const h = await cart({ device: { ...CART, [ORDER_KEY]: value }, checks: CHECKS, order: "network-error" });
     expect(h.shown("ordineSospeso")).toBe(false);
     expect(h.byId<HTMLTextAreaElement>("note").value).toBe("");
@@ -935,6 +932,26 @@ describe("another tab of the app", () => {
     },
   );
 
+  it("shows the outcome as the tab that sent the order kept it", async () => {
+    const first = await cart({ device: CART, checks: { "1": available("1"), "2": UNAVAILABLE } });
+    await send(first);
+    const kept = first.p.device.get(OUTCOME_KEY);
+    const h = await cart({ device: CART, checks: CHECKS });
+    h.p.whileWaiting = () => {
+      h.p.fromOtherTab(OUTCOME_KEY, kept);
+      h.p.fromOtherTab("art.1", null);
+      h.p.fromOtherTab("art.2", null);
+    };
+    await send(h);
+    expect(h.p.service.requests.filter((r) => r.script.startsWith("carrello"))).toEqual([]);
+    expect(message(h)).toEqual(message(first));
+    expect(message(h)).toEqual([
+      "Grazie, il tuo ordine è, stato trasmesso correttamente.",
+      "Gli articoli: | B | non sono disponibili.",
+      "Totale ordine: 2 €",
+    ]);
+  });
+
   it.each<{ name: string; outcome: Record<string, unknown>; shown: string[] }>([
     {
       name: "nothing available",
@@ -943,7 +960,7 @@ describe("another tab of the app", () => {
     },
     { name: "a kind of no outcome", outcome: { kind: "maybe", unavailable: [], total: 2 }, shown: [] },
     { name: "codes that are no list", outcome: { kind: "sent", unavailable: "B", total: 2 }, shown: [] },
-    { name: "a code that is no text", outcome: { kind: "sent", unavailable: [7], total: 2 }, shown: [] },
+    { name: "a code that is no text", outcome: { kind: "sent", unavailable: ["B", 7], total: 2 }, shown: [] },
     { name: "a total that is no number", outcome: { kind: "sent", unavailable: [], total: "2" }, shown: [] },
     { name: "a total past any number", outcome: { kind: "sent", unavailable: [], total: null }, shown: [] },
   ])("shows another tab's outcome of $name only when it can be read", async ({ outcome, shown }) => {
