@@ -3,11 +3,12 @@ const BASE = Number(process.env.BENCH_PORT ?? 8190);
 
 /**
  * The static server of the browser benchmarks, the pre-order's service, the service benchmark's,
- * and the enlarged catalogue's service that runs beside it.
+ * the enlarged catalogue's service that runs beside it, and the two processes of one database.
  */
 export const BENCH_PORTS = {
   static: BASE,
   preorder: BASE + 1,
   service: BASE + 2,
   catalogue: BASE + 3,
+  twoProcesses: [BASE + 4, BASE + 5],
 } as const;

@@ -16,7 +16,7 @@ import { asForm, parseForm, Refusal } from "./core/form";
 import { LoginLimit, type LoginLimitOptions } from "./core/login-limit";
 import type { Db } from "./db";
 import { articoli } from "./scripts/articoli";
-import { carrello } from "./scripts/carrello";
+import { carrello, keyPurge } from "./scripts/carrello";
 import { carrello2 } from "./scripts/carrello2";
 import { categorie } from "./scripts/categorie";
 import { type ScriptContext, type ScriptHandler, Written } from "./scripts/common";
@@ -41,6 +41,8 @@ export interface ServerOptions {
   logger?: FastifyServerOptions["logger"];
   now?: () => number;
   loginLimit?: Partial<LoginLimitOptions>;
+  /** Expired order keys deleted per transaction, and how often the purge runs after the start. */
+  keyPurge?: { batch: number; everyMs: number };
 }
 
 const refusal = (error: string): ErrorReply => ({ error });
@@ -127,6 +129,8 @@ export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
     return reply.code(500).send(refusal("internal error"));
   });
 
+  purgeKeys(app, db, now, options.keyPurge ?? { batch: 500, everyMs: 5 * 60_000 });
+
   const context: ScriptContext = { db, now };
   const scripts: Record<ScriptName, ScriptHandler> = {
     "categorie.php": categorie(context),
@@ -179,6 +183,39 @@ export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
   app.register(fastifyStatic, { root: siteRoots, prefix: "/", decorateReply: false, dotfiles: "ignore" });
 
   return app;
+}
+
+/**
+ * Deletes expired order keys apart from the orders: at start and then every few minutes, a
+ * small batch at a time with the event loop free between batches, so that an order waits at
+ * most for one batch. The timer keeps no process alive and ends with the service.
+ */
+function purgeKeys(
+  app: FastifyInstance,
+  db: Db,
+  now: () => number,
+  every: { batch: number; everyMs: number },
+) {
+  const purge = keyPurge(db);
+  let timer: NodeJS.Timeout | undefined;
+  let closed = false;
+  const sweep = () => {
+    if (closed) return;
+    try {
+      if (purge(now(), every.batch) === every.batch) setImmediate(sweep);
+    } catch (error) {
+      // Another process holding the file past the busy time-out: the next round tries again.
+      app.log.error({ message: (error as Error).message }, "order key purge failed");
+    }
+  };
+  app.addHook("onReady", async () => {
+    timer = setInterval(sweep, every.everyMs).unref();
+    setImmediate(sweep);
+  });
+  app.addHook("onClose", async () => {
+    closed = true;
+    clearInterval(timer);
+  });
 }
 
 /** The policy of the built page's meta tag, sent again as a header; null without a built page. */
