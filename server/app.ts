@@ -39,6 +39,8 @@ export interface ServerOptions {
   siteDir?: string;
   picturesDir?: string;
   logger?: FastifyServerOptions["logger"];
+  /** Takes a short line per request: method, path, status and time; never the body or the query. */
+  logRequest?: (line: string) => void;
   now?: () => number;
   loginLimit?: Partial<LoginLimitOptions>;
   /** Expired order keys deleted per transaction, and how often the purge runs after the start. */
@@ -103,18 +105,13 @@ export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
     reply.header("vary", "accept-encoding");
     return body;
   });
-  // One line per request: method, path and status; never the body or the query.
-  app.addHook("onResponse", async (request, reply) => {
-    request.log.info(
-      {
-        method: request.method,
-        path: request.url.split("?")[0],
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime),
-      },
-      "request",
-    );
-  });
+  const logRequest = options.logRequest;
+  if (logRequest)
+    app.addHook("onResponse", async (request, reply) => {
+      logRequest(
+        `${request.method} ${request.url.split("?")[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
+      );
+    });
 
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send(refusal("not found"));

@@ -26,6 +26,11 @@ export interface LoginLimitOptions {
   checksPerAddress: number;
 }
 
+/** Four password checks a thread of the pool: each thread busy, with a short queue behind it. */
+export function checkPlaces(env: Record<string, string | undefined> = process.env): number {
+  return 4 * poolSize(env);
+}
+
 /** A name is held as a digest, so that a long name costs no more than a short one. */
 export const nameKeyLength = 22;
 
@@ -206,8 +211,7 @@ export class LoginLimit {
       // (about 25 MB with the addresses).
       maxNames: 100_000,
       maxAddresses: 10_000,
-      // Four a thread of the pool: each thread busy, with a short queue behind it.
-      checks: 4 * poolSize(),
+      checks: checkPlaces(),
       checksPerAddress: 4,
       ...options,
     };
