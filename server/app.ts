@@ -11,6 +11,7 @@ import Fastify, {
   type FastifyServerOptions,
   LogController,
 } from "fastify";
+import { type AppLinks, appleAppSiteAssociation, assetLinks } from "./app-links";
 import type { ErrorReply, ScriptName } from "./core/contract";
 import { asForm, parseForm, Refusal } from "./core/form";
 import { LoginLimit, type LoginLimitOptions } from "./core/login-limit";
@@ -43,6 +44,8 @@ export interface ServerOptions {
   logRequest?: (line: string) => void;
   now?: () => number;
   loginLimit?: Partial<LoginLimitOptions>;
+  /** What /.well-known/ tells the phones of the app; not served when absent. */
+  appLinks?: AppLinks;
   /** Expired order keys deleted per transaction, and how often the purge runs after the start. */
   keyPurge?: { batch: number; everyMs: number };
 }
@@ -160,6 +163,19 @@ export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
       .header("content-security-policy", result.policy)
       .send(result.html);
   });
+  const links = options.appLinks;
+  if (links) {
+    // As buffers: a text body would have Fastify add a charset to the type.
+    const assetLinksJson = Buffer.from(JSON.stringify(assetLinks(links)));
+    const associationJson = Buffer.from(JSON.stringify(appleAppSiteAssociation(links)));
+    app.get("/.well-known/assetlinks.json", async (_request, reply) =>
+      reply.header("content-type", "application/json").send(assetLinksJson),
+    );
+    // Apple reads the file without an extension, and only as application/json.
+    app.get("/.well-known/apple-app-site-association", async (_request, reply) =>
+      reply.header("content-type", "application/json").send(associationJson),
+    );
+  }
   for (const [path, html] of Object.entries(registrationPages)) {
     app.get(path, async (_request, reply) =>
       reply.type("text/html; charset=utf-8").header("content-security-policy", staticPagePolicy).send(html),

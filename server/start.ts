@@ -56,6 +56,7 @@ export async function startService(
     siteBase: settings.siteBase,
     appDir,
     logger,
+    appLinks: settings.appLinks,
     ...(options.logRequests ? { logRequest: (line: string) => stream.write(`${line}\n`) } : {}),
   });
   await app.listen({ port: settings.port, host: settings.host });
