@@ -132,7 +132,10 @@ const plainText = (html: unknown) =>
 
 export function createContext(options: RunOptions): Context {
   const mask = (text: string) => redact(text, options.password);
-  const client = createClient(options.serviceBase, options.limits, mask);
+  const client = createClient(options.serviceBase, options.limits, mask, [
+    new URL(options.siteBase).host,
+    new URL(options.mediaBase).host,
+  ]);
   const counts = { lists: 0, titlesOpened: 0 };
   const progress = () =>
     options.onProgress?.(

@@ -25,6 +25,8 @@ export type Outcome =
     }
   | { kind: "timeout"; ms: number }
   | { kind: "unreachable"; reason: string }
+  /** A reply that broke HTTP: not HTTP, headers past the client's limit, a body cut short. */
+  | { kind: "broken"; reason: string }
   /**
    * `to` is the target's origin, all that is shown: its path and query may hold anything.
    * `next` is the full http(s) address, only for following a picture's redirect.
@@ -51,7 +53,14 @@ export interface Client {
 /** Hops of a picture's or document's redirects followed, each through the gate. */
 const MAX_HOPS = 5;
 
-function failure(error: unknown, started: number): Outcome {
+/**
+ * The errors of a service that answered, but not with HTTP: the parser's (HPE_…), headers past
+ * its limit, a body of another length than announced, a connection closed on the request.
+ */
+const BROKEN = /^(?:HPE_|UND_ERR_(?:HEADERS_OVERFLOW|RES_CONTENT_LENGTH_MISMATCH|SOCKET|INFO)$)/;
+
+/** `replied`: the status and headers had come, so the fault is in the body. */
+function failure(error: unknown, started: number, replied: boolean): Outcome {
   const name = error instanceof Error ? error.name : "";
   if (name === "TimeoutError" || name === "AbortError")
     return { kind: "timeout", ms: performance.now() - started };
@@ -60,6 +69,11 @@ function failure(error: unknown, started: number): Outcome {
   const code = typeof cause?.code === "string" ? cause.code : undefined;
   const message =
     typeof cause?.message === "string" ? cause.message : error instanceof Error ? error.message : "";
+  if (replied || (code !== undefined && BROKEN.test(code)))
+    return {
+      kind: "broken",
+      reason: `${replied ? "the body broke off" : "no HTTP reply"} (${[code, message].filter(Boolean).join(": ") || "no reason given"})`,
+    };
   return { kind: "unreachable", reason: code ?? (message || "no reply") };
 }
 
@@ -109,6 +123,8 @@ export function createClient(
   serviceBase: string,
   limits: Limits,
   scrub: (text: string) => string = (text) => text,
+  /** Hosts a picture's redirect is followed to (the site's and the media's); none when empty. */
+  followHosts: readonly string[] = [],
 ): Client {
   // A tenth of headroom: a request held up on its way (a busy machine, a new connection) must
   // not let the service see more than the rate within one second when the next ones catch up.
@@ -136,6 +152,7 @@ export function createClient(
     return gated(async (): Promise<Outcome> => {
       sent += 1;
       const started = performance.now();
+      let replied = false;
       // A timer of its own, cleared at the end: AbortSignal.timeout would keep the request,
       // and what it read, reachable until the time limit is over.
       const abort = new AbortController();
@@ -145,6 +162,7 @@ export function createClient(
       );
       try {
         const reply = await fetch(url, { ...init, redirect: "manual", signal: abort.signal });
+        replied = true;
         const location = reply.headers.get("location");
         if (reply.status >= 300 && reply.status <= 399 && location !== null) {
           await reply.body?.cancel();
@@ -166,17 +184,22 @@ export function createClient(
           headers: reply.headers,
         };
       } catch (error) {
-        return failure(error, started);
+        return failure(error, started, replied);
       } finally {
         clearTimeout(timer);
       }
     });
   }
 
-  /** A picture carries no secret: its redirects are followed as the app's page would, hop by hop. */
+  // The app's page loads pictures of the site's host alone: a redirect elsewhere is no picture
+  // it shows, and the checker sends nothing to a host the service names.
+  const followed = (next: string | null): next is string =>
+    next !== null && followHosts.includes(new URL(next).host);
+
+  /** A picture carries no secret: its redirects within the site's hosts are followed, hop by hop. */
   async function follow(url: string, method: "HEAD" | "GET"): Promise<Outcome> {
     let outcome = await exchange(url, { method }, false);
-    for (let hop = 0; hop < MAX_HOPS && outcome.kind === "redirect" && outcome.next !== null; hop += 1)
+    for (let hop = 0; hop < MAX_HOPS && outcome.kind === "redirect" && followed(outcome.next); hop += 1)
       outcome = await exchange(outcome.next, { method }, false);
     return outcome;
   }

@@ -75,6 +75,8 @@ export interface Fake extends Running {
 
 /** A reply planted in place of the fake's own; a body given as chunks is streamed as it is made. */
 export interface Planted {
+  /** Bytes written on the connection as they are, in place of a reply, and the connection closed. */
+  raw?: string;
   status: number;
   headers?: Record<string, string>;
   body: string | Buffer | (() => Iterable<string> | AsyncIterable<string>);
@@ -275,6 +277,10 @@ export async function startFake(faults: readonly Fault[] = [], options: FakeOpti
       if (delayMs > 0) await wait(delayMs);
       const form = new URLSearchParams(body);
       const planted = options.plant?.({ script: name, path, method: request.method ?? "", form });
+      if (planted?.raw !== undefined) {
+        request.socket.end(planted.raw);
+        return;
+      }
       if (planted !== undefined) {
         response.writeHead(planted.status, {
           "content-type": "application/json; charset=utf-8",
