@@ -3,6 +3,7 @@ import { parseArgs } from "node:util";
 import { TEST_ORDER_NOTE } from "./account";
 import { MAX_DEPTH } from "./checks";
 import type { RunOptions } from "./context";
+import type { Clock } from "./http";
 import { redact, shownRows, shownText, summary, table } from "./report";
 import { checkService, LANGUAGES } from "./run";
 
@@ -72,6 +73,8 @@ export interface Io {
   err(text: string): void;
   /** Where the progress line goes while the walk runs; none when absent. */
   progress?(line: string): void;
+  /** The requests' pace and time limits; the wall's when absent. */
+  clock?: Clock;
 }
 
 class UsageError extends Error {}
@@ -216,6 +219,7 @@ export async function runCli(argv: readonly string[], io: Io): Promise<number> {
   const result = await checkService({
     ...options,
     ...(io.progress === undefined ? {} : { onProgress: (line) => io.progress?.(redact(line, secret)) }),
+    ...(io.clock === undefined ? {} : { clock: io.clock }),
   });
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   if (!result.reachable) {

@@ -1,5 +1,6 @@
 // Every request of the checker goes through one gate: at most `concurrency` at once, starts
-// spaced evenly at no more than `rate` a second, each with its own time limit. A redirect is
+// spaced evenly at no more than `rate` a second, each with its own time limit, all of it on
+// the clock it is given (a test's runs faster than the wall's). A redirect is
 // never followed by fetch itself: each hop would escape the gate, and a redirected POST would
 // carry the login or the order to wherever the service points.
 import PQueue from "p-queue";
@@ -36,6 +37,21 @@ export type Outcome =
 
 export type Field = readonly [string, string | number];
 
+/** Time as the gate reads it, in milliseconds. */
+export interface Clock {
+  now(): number;
+  /** Runs `run` after `ms`; the function returned cancels it. */
+  after(ms: number, run: () => void): () => void;
+}
+
+export const wallClock: Clock = {
+  now: () => performance.now(),
+  after(ms, run) {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+};
+
 export interface Client {
   /** POST of a form, as the app sends it; `language` adds the app's query part. */
   post(
@@ -60,10 +76,9 @@ const MAX_HOPS = 5;
 const BROKEN = /^(?:HPE_|UND_ERR_(?:HEADERS_OVERFLOW|RES_CONTENT_LENGTH_MISMATCH|SOCKET|INFO)$)/;
 
 /** `replied`: the status and headers had come, so the fault is in the body. */
-function failure(error: unknown, started: number, replied: boolean): Outcome {
+function failure(error: unknown, ms: number, replied: boolean): Outcome {
   const name = error instanceof Error ? error.name : "";
-  if (name === "TimeoutError" || name === "AbortError")
-    return { kind: "timeout", ms: performance.now() - started };
+  if (name === "TimeoutError" || name === "AbortError") return { kind: "timeout", ms };
   const cause =
     error instanceof Error ? (error.cause as { code?: unknown; message?: unknown } | undefined) : undefined;
   const code = typeof cause?.code === "string" ? cause.code : undefined;
@@ -125,15 +140,20 @@ export function createClient(
   scrub: (text: string) => string = (text) => text,
   /** Hosts a picture's redirect is followed to (the site's and the media's); none when empty. */
   followHosts: readonly string[] = [],
+  clock: Clock = wallClock,
 ): Client {
+  const gate = new PQueue({ concurrency: limits.concurrency });
   // A tenth of headroom: a request held up on its way (a busy machine, a new connection) must
   // not let the service see more than the rate within one second when the next ones catch up.
-  const gate = new PQueue({
-    concurrency: limits.concurrency,
-    intervalCap: 1,
-    interval: 1100 / limits.rate,
-    strict: true,
-  });
+  const interval = 1100 / limits.rate;
+  let nextStart = Number.NEGATIVE_INFINITY;
+  /** Waits, holding its place among those at once, until the start after the last one is due. */
+  function spaced(): Promise<void> {
+    const now = clock.now();
+    const at = Math.max(now, nextStart);
+    nextStart = at + interval;
+    return at <= now ? Promise.resolve() : new Promise((resolve) => clock.after(at - now, resolve));
+  }
   let sent = 0;
 
   // p-queue keeps up to a hundred finished tasks, and so what they returned, until it compacts
@@ -141,6 +161,7 @@ export function createClient(
   async function gated(task: () => Promise<Outcome>): Promise<Outcome> {
     const box: { outcome?: Outcome } = {};
     await gate.add(async () => {
+      await spaced();
       box.outcome = await task();
     });
     const { outcome } = box;
@@ -151,14 +172,13 @@ export function createClient(
   function exchange(url: string, init: RequestInit, readBody: boolean): Promise<Outcome> {
     return gated(async (): Promise<Outcome> => {
       sent += 1;
-      const started = performance.now();
+      const started = clock.now();
       let replied = false;
       // A timer of its own, cleared at the end: AbortSignal.timeout would keep the request,
       // and what it read, reachable until the time limit is over.
       const abort = new AbortController();
-      const timer = setTimeout(
-        () => abort.abort(new DOMException("time limit", "TimeoutError")),
-        limits.timeoutMs,
+      const cancel = clock.after(limits.timeoutMs, () =>
+        abort.abort(new DOMException("time limit", "TimeoutError")),
       );
       try {
         const reply = await fetch(url, { ...init, redirect: "manual", signal: abort.signal });
@@ -180,13 +200,13 @@ export function createClient(
           status: reply.status,
           contentType,
           text,
-          ms: performance.now() - started,
+          ms: clock.now() - started,
           headers: reply.headers,
         };
       } catch (error) {
-        return failure(error, started, replied);
+        return failure(error, clock.now() - started, replied);
       } finally {
-        clearTimeout(timer);
+        cancel();
       }
     });
   }

@@ -13,6 +13,22 @@ import { seedDemo } from "../../server/seed";
 import { readSettings } from "../../server/settings";
 import { runCli } from "./cli";
 import type { Row } from "./findings";
+import { type Clock, wallClock } from "./http";
+
+/**
+ * A clock `factor` times as fast as the wall's, for the tests of the pace: the checker spaces
+ * its requests and the fake stamps and delays them on it, so a second of the run is a fraction.
+ */
+export function fastClock(factor: number): Clock {
+  const origin = performance.now();
+  return {
+    now: () => origin + (performance.now() - origin) * factor,
+    after(ms, run) {
+      const timer = setTimeout(run, ms / factor);
+      return () => clearTimeout(timer);
+    },
+  };
+}
 
 export interface Running {
   /** The service base address. */
@@ -85,6 +101,8 @@ export interface Planted {
 export interface FakeOptions {
   /** Every reply waits this long. */
   delayMs?: number;
+  /** What the arrivals are stamped and the delays kept with; the wall's when absent. */
+  clock?: Clock;
   /** carrello.php keeps an Idempotency-Key: a repeat gets the first reply and stores nothing. */
   keepsKeys?: boolean;
   /** A reply of its own for a request (a script's, a picture's), or undefined to answer as usual. */
@@ -100,21 +118,21 @@ type Json = Record<string, unknown>;
 
 /** A small catalogue that keeps the contract, but for the faults planted. */
 export async function startFake(faults: readonly Fault[] = [], options: FakeOptions = {}): Promise<Fake> {
-  const { delayMs = 0 } = options;
+  const { delayMs = 0, clock = wallClock } = options;
   const has = (fault: Fault) => faults.includes(fault);
   let stored = 0;
   const keys = new Map<string, string>();
   const received: Received[] = [];
   let atOnce = 0;
   let most = 0;
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<() => void>();
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
+      const cancel = clock.after(ms, () => {
+        timers.delete(cancel);
         resolve();
-      }, ms);
-      timers.add(timer);
+      });
+      timers.add(cancel);
     });
 
   const id = (n: number) => (has("text ids") ? String(n) : n);
@@ -262,7 +280,7 @@ export async function startFake(faults: readonly Fault[] = [], options: FakeOpti
     const name = path.startsWith(servicePath) ? path.slice(servicePath.length) : "";
     const key = request.headers["idempotency-key"];
     received.push({
-      at: performance.now(),
+      at: clock.now(),
       method: request.method ?? "",
       script: name,
       path,
@@ -321,7 +339,7 @@ export async function startFake(faults: readonly Fault[] = [], options: FakeOpti
     mostAtOnce: () => most,
     orders: () => stored,
     async close() {
-      for (const timer of timers) clearTimeout(timer);
+      for (const cancel of timers) cancel();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
@@ -339,10 +357,16 @@ export interface CliRun {
 export async function check(
   argv: readonly string[],
   env: Record<string, string | undefined> = {},
+  clock?: Clock,
 ): Promise<CliRun> {
   const out: string[] = [];
   const err: string[] = [];
-  const code = await runCli(argv, { env, out: (text) => out.push(text), err: (text) => err.push(text) });
+  const code = await runCli(argv, {
+    env,
+    out: (text) => out.push(text),
+    err: (text) => err.push(text),
+    ...(clock === undefined ? {} : { clock }),
+  });
   const text = out.join("\n");
   let rows: Row[] = [];
   if (argv.includes("--json")) {
