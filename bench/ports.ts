@@ -3,7 +3,8 @@ const BASE = Number(process.env.BENCH_PORT ?? 8190);
 
 /**
  * The static server of the browser benchmarks, the pre-order's service, the service benchmark's,
- * the enlarged catalogue's service that runs beside it, and the two processes of one database.
+ * the enlarged catalogue's service that runs beside it, the two processes of one database, and
+ * the logins' service, started once on each thread pool.
  */
 export const BENCH_PORTS = {
   static: BASE,
@@ -11,4 +12,5 @@ export const BENCH_PORTS = {
   service: BASE + 2,
   catalogue: BASE + 3,
   twoProcesses: [BASE + 4, BASE + 5],
+  logins: BASE + 6,
 } as const;
