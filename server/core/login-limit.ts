@@ -207,8 +207,8 @@ export class LoginLimit {
       perAddress: 100,
       windowMs: 60_000,
       now: Date.now,
-      // A minute of 1,000 invented names a second from 250 addresses fits with room to spare
-      // (about 25 MB with the addresses).
+      // A minute of 1,000 invented names a second from 250 addresses fits with room to spare;
+      // both tables full, every entry at its limit, hold about 52 MB of heap.
       maxNames: 100_000,
       maxAddresses: 10_000,
       checks: checkPlaces(),
