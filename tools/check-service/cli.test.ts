@@ -10,8 +10,8 @@ import {
   type Fake,
   type FakeOptions,
   type Fault,
-  fastClock,
   startFake,
+  virtualClock,
 } from "./testing";
 
 const FAST = ["--rate", "1000", "--concurrency", "8", "--timeout", "1"];
@@ -275,9 +275,9 @@ describe("the requests", () => {
     expect(new Set(lists)).toEqual(new Set(["null", "1"]));
   });
 
-  // The pace is kept on a clock of the run's own, five times the wall's: the fake stamps the
-  // arrivals and holds its replies on it, so the seconds counted are the checker's.
-  const clock = () => fastClock(5);
+  // The pace is kept on a clock of the run's own, whose time moves only between requests: the
+  // fake stamps the arrivals and holds its replies on it, so the seconds counted are the checker's.
+  const clock = virtualClock;
 
   /** The most requests that arrived within one second, the window starting at any arrival. */
   function busiestSecond(service: Fake): number {

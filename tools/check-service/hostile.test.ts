@@ -7,7 +7,15 @@ import { gzipSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { PASSWORD_VARIABLE } from "./cli";
 import type { Row } from "./findings";
-import { check, FAKE_PASSWORD, FAKE_USER, type Fake, type FakeOptions, startFake } from "./testing";
+import {
+  check,
+  FAKE_PASSWORD,
+  FAKE_USER,
+  type Fake,
+  type FakeOptions,
+  startFake,
+  virtualClock,
+} from "./testing";
 
 const FAST = ["--rate", "1000", "--concurrency", "8", "--timeout", "5", "--languages", "IT"];
 const customer = ["--user", FAKE_USER];
@@ -27,7 +35,7 @@ afterEach(async () => {
 
 async function against(options: FakeOptions, argv: string[] = [], env = {}) {
   fake = await startFake([], options);
-  const run = await check([fake.base, ...FAST, "--json", ...argv], env);
+  const run = await check([fake.base, ...FAST, "--json", ...argv], env, options.clock);
   return { service: fake, run };
 }
 
@@ -99,6 +107,8 @@ describe("a redirect", () => {
     const hops = ["/hop/1", "/hop/2", "/hop/3"];
     const { service, run } = await against(
       {
+        // The rate on a clock of the run's own, which stamps the arrivals too.
+        clock: virtualClock(),
         plant: ({ path }) => {
           if (path === "/media/catalogo/t10.jpg")
             return { status: 302, headers: { location: hops[0]! }, body: "" };

@@ -42,6 +42,8 @@ export interface Clock {
   now(): number;
   /** Runs `run` after `ms`; the function returned cancels it. */
   after(ms: number, run: () => void): () => void;
+  /** Marks a request under way until the function returned is called: a test's clock stands still meanwhile. */
+  busy?(): () => void;
 }
 
 export const wallClock: Clock = {
@@ -172,6 +174,7 @@ export function createClient(
   function exchange(url: string, init: RequestInit, readBody: boolean): Promise<Outcome> {
     return gated(async (): Promise<Outcome> => {
       sent += 1;
+      const done = clock.busy?.();
       const started = clock.now();
       let replied = false;
       // A timer of its own, cleared at the end: AbortSignal.timeout would keep the request,
@@ -207,6 +210,7 @@ export function createClient(
         return failure(error, clock.now() - started, replied);
       } finally {
         cancel();
+        done?.();
       }
     });
   }

@@ -16,16 +16,75 @@ import type { Row } from "./findings";
 import { type Clock, wallClock } from "./http";
 
 /**
- * A clock `factor` times as fast as the wall's, for the tests of the pace: the checker spaces
- * its requests and the fake stamps and delays them on it, so a second of the run is a fraction.
+ * A test's clock whose time moves only while no request is under way: `idle` marks one parked
+ * on it. A request the checker gives up on while the fake holds it would leave the count
+ * wrong, so a run on this clock sets no time limit that its fake's delays reach.
  */
-export function fastClock(factor: number): Clock {
-  const origin = performance.now();
+export interface TestClock extends Clock {
+  /** A request under way waits on the clock (the fake holds its reply) until the function returned. */
+  idle(): () => void;
+}
+
+/**
+ * Virtual time for the tests of the pace: it jumps to the next timer as soon as every request
+ * under way has been answered or is parked on the clock, so a second of the run takes what its
+ * requests take, and the fake stamps each arrival with the time it was sent at.
+ */
+export function virtualClock(): TestClock {
+  let time = 0;
+  let busy = 0;
+  let seq = 0;
+  let due = false;
+  const timers = new Map<number, { at: number; run: () => void }>();
+  const step = () => {
+    due = false;
+    if (busy > 0 || timers.size === 0) return;
+    let next: [number, { at: number; run: () => void }] | undefined;
+    for (const entry of timers) if (next === undefined || entry[1].at < next[1].at) next = entry;
+    timers.delete(next![0]);
+    time = Math.max(time, next![1].at);
+    next![1].run();
+    pump();
+  };
+  // A turn of the loop first: what a timer set going (a request sent) is under way by then.
+  const pump = () => {
+    if (!due) {
+      due = true;
+      setImmediate(step);
+    }
+  };
+  const once = (run: () => void) => {
+    let done = false;
+    return () => {
+      if (!done) {
+        done = true;
+        run();
+      }
+    };
+  };
   return {
-    now: () => origin + (performance.now() - origin) * factor,
+    now: () => time,
     after(ms, run) {
-      const timer = setTimeout(run, ms / factor);
-      return () => clearTimeout(timer);
+      const id = seq++;
+      timers.set(id, { at: time + ms, run });
+      pump();
+      return () => {
+        timers.delete(id);
+      };
+    },
+    busy() {
+      busy += 1;
+      return once(() => {
+        busy -= 1;
+        pump();
+      });
+    },
+    idle() {
+      busy -= 1;
+      pump();
+      return once(() => {
+        busy += 1;
+      });
     },
   };
 }
@@ -102,7 +161,7 @@ export interface FakeOptions {
   /** Every reply waits this long. */
   delayMs?: number;
   /** What the arrivals are stamped and the delays kept with; the wall's when absent. */
-  clock?: Clock;
+  clock?: Clock | TestClock;
   /** carrello.php keeps an Idempotency-Key: a repeat gets the first reply and stores nothing. */
   keepsKeys?: boolean;
   /** A reply of its own for a request (a script's, a picture's), or undefined to answer as usual. */
@@ -128,8 +187,11 @@ export async function startFake(faults: readonly Fault[] = [], options: FakeOpti
   const timers = new Set<() => void>();
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
+      // A reply held on a test's clock is no work under way: its time may move on.
+      const resume = (clock as Partial<TestClock>).idle?.();
       const cancel = clock.after(ms, () => {
         timers.delete(cancel);
+        resume?.();
         resolve();
       });
       timers.add(cancel);
