@@ -217,7 +217,8 @@ function pageWriter(idtit: number | string, texts: CardTexts): (record: ArticleR
 /** Below the cards: the visitor's hint, and the price note of the public price list. */
 function endOfPage(): void {
   showVisitorHint();
-  if (isPublicPriceList()) setSanitizedHtml(byId("notaPrezzo"), `* ${t("testo_pagina_prodotto_nota_prezzo")}`);
+  if (isPublicPriceList())
+    setSanitizedHtml(byId("notaPrezzo"), `* ${t("testo_pagina_prodotto_nota_prezzo")}`);
 }
 
 function openArticlePage(idtit: number | string, options: PageOptions): void {
