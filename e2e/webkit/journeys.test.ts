@@ -145,7 +145,7 @@ describe.skipIf(run === null)("WebKit", () => {
       field,
     );
     expect(offered.text).toMatch(/\nCod\. \S+/);
-    expect(offered.text.endsWith(`\n${run?.site}`)).toBe(true);
+    expect(offered.text).toMatch(new RegExp(`\n${run?.site}\\?titolo=\\d+&articolo=\\d+$`));
     expect(offered).toMatchObject({ selected: true, focused: true });
     expect(await phone.text(".avviso-copia label")).toBe("Condivisione non riuscita: copia il testo da qui");
 
