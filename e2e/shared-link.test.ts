@@ -91,8 +91,9 @@ test("a visitor's shared link opens that title's page in a new page, the article
   expect(asked).toHaveLength(1);
   expect(asked[0]).toMatch(/^idLingua=IT&idTitolo=\d+&lis=null$/);
 
-  // The browser's Back is the back key: the home menu, then the app's end.
-  await opened.goBack();
+  // The back key (Escape in a browser; a browser's Back skips the history entry that a page
+  // opened without a tap adds): the home menu.
+  await opened.keyboard.press("Escape");
   await expect(opened.locator("#menuHome")).toBeVisible();
   await expect(opened.locator("#prodotti")).toBeEmpty();
   await expect(opened.locator("#percorso")).toBeHidden();
