@@ -212,13 +212,21 @@ describe("a shared article's link", () => {
   });
 
   it("the same link handed twice while it opens is one opening; handed again later, it opens again", async () => {
+    let releaseLogin: (() => void) | undefined;
     const h = await openWith(link(201, 501), {
+      ...LOGGED_IN,
       before(p) {
-        // iOS hands a cold start's link as the launch address and as an event too.
-        queueMicrotask(() => p.openUrl(link(201, 501)));
+        void p.service.hold("login.php").then((held) => {
+          releaseLogin = () => held.release();
+        });
       },
     });
+    // iOS hands a cold start's link as the launch address and as an event too.
+    h.p.openUrl(link(201, 501));
+    releaseLogin?.();
+    await h.settle();
     expect(h.p.service.to("articoli.php")).toHaveLength(1);
+    expectArticlePage(h);
     h.p.pressBack();
     await h.settle();
     h.p.openUrl(link(201, 501));
