@@ -166,6 +166,18 @@ describe("a shared article's link", () => {
     expect(h.shownSections()).toEqual(["listacat"]);
   });
 
+  it("a failed request for the articles gives the service failure alert, whose dismissal leaves the home menu", async () => {
+    const h = await openWith(link(201, 501), {
+      before: (p) => p.service.on("articoli.php", "network-error"),
+    });
+    expect(h.shownSections()).toEqual(["menuHome", "bandierine"]);
+    const alert = h.p.openAlert();
+    expect(alert?.message).toContain("Errore caricamento dati");
+    alert?.dismiss();
+    expect(h.shownSections()).toEqual(["menuHome", "bandierine"]);
+    expect(getLivello()).toBe(1);
+  });
+
   it("without a connection shows the no-connection alert and asks for nothing", async () => {
     const h = await openWith(link(201, 501), { ...LOGGED_IN, connection: "none" });
     expect(h.p.openAlert()?.message).toContain("connessione");
