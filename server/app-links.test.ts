@@ -49,10 +49,7 @@ describe("the files that let the phones open the site's links in the app", () =>
         details: [
           {
             appIDs: [`${team}.${capacitor.appId}`],
-            components: [
-              { "/": "/", "?": { titolo: "?*", articolo: "?*" }, comment: "a shared article" },
-              { "/": "/index.html", "?": { titolo: "?*", articolo: "?*" }, comment: "a shared article" },
-            ],
+            components: [{ "/": "/", "?": { titolo: "?*", articolo: "?*" }, comment: "a shared article" }],
           },
         ],
       },

@@ -64,10 +64,7 @@ export function appleAppSiteAssociation(links: AppLinks): unknown {
       details: [
         {
           appIDs: [`${links.iosTeamId}.${links.appId}`],
-          components: [
-            { "/": links.pagePath, "?": shared, comment: "a shared article" },
-            { "/": `${links.pagePath}index.html`, "?": shared, comment: "a shared article" },
-          ],
+          components: [{ "/": links.pagePath, "?": shared, comment: "a shared article" }],
         },
       ],
     },
