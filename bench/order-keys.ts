@@ -10,7 +10,8 @@ import { BENCH_PORTS } from "./ports";
 
 const root = join(import.meta.dirname, "..");
 const REPEATS = 200;
-const EXPIRED = 100_000;
+// BENCH_EXPIRED=0 gives the same first order with no keys to purge, to tell the purge from the warm-up.
+const EXPIRED = Number(process.env.BENCH_EXPIRED ?? 100_000);
 const TWO_DAYS_MS = 2 * 24 * 60 * 60 * 1000;
 
 function serve(port: number, dbPath: string, reset: boolean): Promise<ChildProcess> {
