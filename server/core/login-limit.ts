@@ -2,7 +2,8 @@
 // over its limit is refused until its oldest failure leaves the window. Memory is bounded by
 // forgetting, when a table is full, the entry least recently failed among those below the limit;
 // an entry at its limit is never forgotten while it is. With no such entry left, a new one is not
-// tracked at all: under a spray the limit loses count of the sprayers, never refuses a customer.
+// tracked at all: under a spray the limit loses count of the sprayers, and never refuses a
+// customer for want of room.
 // At most `maxNames` names of `nameKeyLength` characters with `max` times each, and
 // `maxAddresses` networks with `perAddress` times each.
 import { createHash } from "node:crypto";
