@@ -242,6 +242,36 @@ describe("carrello.php with an Idempotency-Key", () => {
     await app.close();
   });
 
+  it("purges again on its interval while the service runs, and no more once it is closed", async () => {
+    const at = Date.UTC(2025, 9, 1, 10, 30);
+    const db = freshService().db;
+    const old = new Date(at - KEY_LIFETIME_MS - 1).toISOString();
+    const order = db
+      .prepare(
+        "INSERT INTO orders (customer_id, points_requested, points_applied, note, language, received_at) VALUES (5230, 0, 0, '', 'IT', ?)",
+      )
+      .run(old).lastInsertRowid;
+    const expire = (key: string) =>
+      db
+        .prepare(
+          "INSERT INTO order_keys (customer_id, key, body_hash, order_id, reply, received_at) VALUES (5230, ?, 'x', ?, '[]', ?)",
+        )
+        .run(key, order, old);
+    const left = () => (db.prepare("SELECT count(*) AS n FROM order_keys").get() as { n: number }).n;
+    const app = buildServer(db, {
+      siteBase: "http://localhost:8080/",
+      now: () => at,
+      keyPurge: { batch: 10, everyMs: 20 },
+    });
+    await app.ready();
+    expire("after-the-start");
+    await vi.waitFor(() => expect(left()).toBe(0));
+    await app.close();
+    expire("after-the-close");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(left()).toBe(1);
+  });
+
   it.each([
     { name: "empty", key: "" },
     { name: "empty between quotes", key: '""' },
