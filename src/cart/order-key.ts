@@ -111,15 +111,23 @@ export function forgetOrderKey(): void {
 
 /** The outcome of the order `intent`, for a tab that sent the same cart at the same moment. */
 export function keepOutcome(intent: OrderIntent, outcome: OrderOutcome): void {
-  platform().device.set(OUTCOME_KEY, JSON.stringify({ order: fingerprint(intent), ...outcome }));
+  platform().device.set(
+    OUTCOME_KEY,
+    JSON.stringify({ order: fingerprint(intent), at: Date.now(), ...outcome }),
+  );
 }
 
 const isText = (value: unknown): value is string => typeof value === "string";
 
-/** The kept outcome of the order `intent`, or null when the last outcome was another order's. */
-export function outcomeOf(intent: OrderIntent): OrderOutcome | null {
+/**
+ * The kept outcome of the order `intent` reached at `since` or later: the order another tab
+ * sent while this one's tap waited its turn. Null for another order's, or an earlier one's (the
+ * same cart ordered again is a new order).
+ */
+export function outcomeOf(intent: OrderIntent, since: number): OrderOutcome | null {
   const value = parsed(OUTCOME_KEY);
   if (value === null || value.order !== fingerprint(intent)) return null;
+  if (typeof value.at !== "number" || !(value.at >= since)) return null;
   if (value.kind === "noneAvailable") return { kind: "noneAvailable" };
   const { unavailable, total } = value;
   if (value.kind !== "sent" || !Array.isArray(unavailable) || !unavailable.every(isText)) return null;

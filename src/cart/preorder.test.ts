@@ -885,7 +885,13 @@ describe("another tab of the app", () => {
       // The other tab's order, as it leaves the store: its outcome, then the cart emptied.
       h.p.fromOtherTab(
         OUTCOME_KEY,
-        JSON.stringify({ order: fingerprint(TAPPED), kind: "sent", unavailable: ["B"], total: 2 }),
+        JSON.stringify({
+          order: fingerprint(TAPPED),
+          at: Date.now(),
+          kind: "sent",
+          unavailable: ["B"],
+          total: 2,
+        }),
       );
       h.p.fromOtherTab("art.1", null);
       h.p.fromOtherTab("art.2", null);
@@ -910,6 +916,7 @@ describe("another tab of the app", () => {
           OUTCOME_KEY,
           JSON.stringify({
             order: fingerprint({ ...TAPPED, note: "x" }),
+            at: Date.now(),
             kind: "sent",
             unavailable: [],
             total: 9,
@@ -932,13 +939,52 @@ describe("another tab of the app", () => {
     },
   );
 
+  it("sends nothing when it has heard of the other tab's outcome but not yet of the cart emptied", async () => {
+    const h = await cart({ device: CART, checks: CHECKS });
+    h.p.whileWaiting = () => {
+      h.p.fromOtherTab(
+        OUTCOME_KEY,
+        JSON.stringify({
+          order: fingerprint(TAPPED),
+          at: Date.now(),
+          kind: "sent",
+          unavailable: [],
+          total: 4.5,
+        }),
+      );
+    };
+    await send(h);
+    expect(h.p.service.requests.filter((r) => r.script.startsWith("carrello"))).toEqual([]);
+    expect(message(h).at(-1)).toBe("Totale ordine: 4.5 €");
+  });
+
+  it("sends the same cart again when the outcome kept is of an order before the tap", async () => {
+    const h = await cart({
+      device: {
+        ...CART,
+        [OUTCOME_KEY]: JSON.stringify({
+          order: fingerprint(TAPPED),
+          at: Date.now() - 1000,
+          kind: "sent",
+          unavailable: [],
+          total: 4.5,
+        }),
+      },
+      checks: CHECKS,
+    });
+    await send(h);
+    expect(h.p.service.to("carrello.php")).toHaveLength(1);
+  });
+
   it("shows the outcome as the tab that sent the order kept it", async () => {
     const first = await cart({ device: CART, checks: { "1": available("1"), "2": UNAVAILABLE } });
     await send(first);
-    const kept = first.p.device.get(OUTCOME_KEY);
+    const kept = JSON.parse(first.p.device.get(OUTCOME_KEY)!);
+    expect(kept.at).toBeGreaterThan(Date.now() - 60_000);
     const h = await cart({ device: CART, checks: CHECKS });
     h.p.whileWaiting = () => {
-      h.p.fromOtherTab(OUTCOME_KEY, kept);
+      // As if the first had been sent while this tap waited.
+      h.p.fromOtherTab(OUTCOME_KEY, JSON.stringify({ ...kept, at: Date.now() }));
       h.p.fromOtherTab("art.1", null);
       h.p.fromOtherTab("art.2", null);
     };
@@ -961,12 +1007,20 @@ describe("another tab of the app", () => {
     { name: "a kind of no outcome", outcome: { kind: "maybe", unavailable: [], total: 2 }, shown: [] },
     { name: "codes that are no list", outcome: { kind: "sent", unavailable: "B", total: 2 }, shown: [] },
     { name: "a code that is no text", outcome: { kind: "sent", unavailable: ["B", 7], total: 2 }, shown: [] },
+    {
+      name: "a time that is no number",
+      outcome: { kind: "sent", unavailable: [], total: 2, at: "ora" },
+      shown: [],
+    },
     { name: "a total that is no number", outcome: { kind: "sent", unavailable: [], total: "2" }, shown: [] },
     { name: "a total past any number", outcome: { kind: "sent", unavailable: [], total: null }, shown: [] },
   ])("shows another tab's outcome of $name only when it can be read", async ({ outcome, shown }) => {
     const h = await cart({ device: CART, checks: CHECKS });
     h.p.whileWaiting = () => {
-      h.p.fromOtherTab(OUTCOME_KEY, JSON.stringify({ order: fingerprint(TAPPED), ...outcome }));
+      h.p.fromOtherTab(
+        OUTCOME_KEY,
+        JSON.stringify({ order: fingerprint(TAPPED), at: Date.now(), ...outcome }),
+      );
       h.p.fromOtherTab("art.1", null);
       h.p.fromOtherTab("art.2", null);
     };

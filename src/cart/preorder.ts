@@ -182,8 +182,9 @@ async function placeOrder(
   if (!accepted) return { kind: "sendFailed" };
   // Before the cart is emptied: a key kept past its confirmation would swallow the next
   // order of the same cart.
-  forgetOrderKey();
+  // The outcome before the key goes: a tab that sees the key gone sees the outcome too.
   keepOutcome(intent, { kind: "sent", unavailable, total });
+  forgetOrderKey();
   // Read before the cart is emptied; a store that could not be loaded keeps no copy, the order is sent all the same.
   const kept = await history.catch(() => null);
   kept?.keepSentOrder(lines, unavailable, formatTotal(total), note);
@@ -255,13 +256,17 @@ export function showPendingOrder(): void {
  */
 async function submit(
   tapped: OrderIntent,
+  tappedAt: number,
   free: () => void,
 ): Promise<{ outcome: Outcome; ordered: string[] } | null> {
+  // Another tab sent this very order while the tap waited: its outcome is this tap's. Asked
+  // first: a store that has heard of the outcome but not yet of the cart emptied sends nothing.
+  const elsewhere = outcomeOf(tapped, tappedAt);
+  // That tab has emptied what it sent: nothing here to take away.
+  if (elsewhere !== null) return { outcome: elsewhere, ordered: [] };
   const intent = currentIntent();
-  if (fingerprint(intent) !== fingerprint(tapped)) {
-    // That tab has emptied what it sent: nothing here to take away.
-    return { outcome: outcomeOf(tapped) ?? { kind: "changedElsewhere" }, ordered: [] };
-  }
+  if (fingerprint(intent) !== fingerprint(tapped))
+    return { outcome: { kind: "changedElsewhere" }, ordered: [] };
   // The sent pre-orders' store is not on the start path: it comes while the cart is checked.
   const history = import("./history");
   history.catch(() => undefined);
@@ -298,8 +303,9 @@ export async function FinviaDati(): Promise<void> {
     // The order as the tap found it: an entry changed while the checks or the order are out
     // makes the next tap a new order.
     const tapped = currentIntent();
+    const tappedAt = Date.now();
     await platform().runAlone("preordine", async () => {
-      const submitted = await submit(tapped, free);
+      const submitted = await submit(tapped, tappedAt, free);
       if (submitted === null) return;
       const { outcome, ordered } = submitted;
       free();

@@ -120,12 +120,13 @@ export function followSentOrders(key: string): void {
 }
 
 /**
- * A device-store listener for another tab's changes: the cart screen on show is built again
- * from the store, so that no tab shows or sends a cart that another tab has changed or sent.
+ * A device-store listener for another tab's changes: the rows on show are built again from the
+ * store, so that no tab shows or sends a cart that another tab has changed or sent.
  */
 export function followOtherTab(key: string): void {
   if (!(isEntryKey(key) || isVariantKey(key) || key === ORDER_KEY)) return;
-  if (byId("carrelloDiv").hidden) return;
+  // An outcome that emptied the cart stays on show: the next opening shows the cart as it is.
+  if (byId("carrelloDiv").hidden || byId("artList").hidden) return;
   mostraCarrello();
 }
 

@@ -53,6 +53,24 @@ describe("another tab's writes", () => {
     expect(heard.at(-1)).toEqual(["lingua", false]);
   });
 
+  it("bring back no value that a fresh reading has overtaken, however late they come", () => {
+    const { device, heard } = tab({ "art.1": "A#T##1#1" });
+    followOtherTabs(window, device);
+    // The other tab wrote its pending order, then removed it; this tab read the store meanwhile.
+    localStorage.setItem(`${PREFIX}orvessa.chiave-ordine`, "{}");
+    localStorage.removeItem(`${PREFIX}orvessa.chiave-ordine`);
+    readAgain(window, device);
+    window.dispatchEvent(
+      new StorageEvent("storage", {
+        key: `${PREFIX}orvessa.chiave-ordine`,
+        newValue: "{}",
+        storageArea: localStorage,
+      }),
+    );
+    expect(device.get("orvessa.chiave-ordine")).toBeNull();
+    expect(heard).toEqual([]);
+  });
+
   it("read again whole when the other tab cleared the store", () => {
     const { device } = tab({ "art.1": "A#T##1#1", lingua: "it" });
     followOtherTabs(window, device);
@@ -86,6 +104,21 @@ describe("running alone among the tabs", () => {
     );
     flush();
     expect(await seen).toEqual(["art.1", "art.2", "art.3"]);
+  });
+
+  it("ends its turn only once the task's own writes have reached the durable store", async () => {
+    const { device } = tab();
+    const steps: string[] = [];
+    let flushes = 0;
+    const written = async () => {
+      flushes += 1;
+      steps.push(`written ${flushes}`);
+    };
+    await runAlone(windowWith(), device, written, "preordine", async () => {
+      steps.push("task");
+    });
+    steps.push("turn ended");
+    expect(steps).toEqual(["written 1", "task", "written 2", "turn ended"]);
   });
 
   it("asks the Web Locks API for the app's lock where the browser has it", async () => {

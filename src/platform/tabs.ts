@@ -38,7 +38,10 @@ export function followOtherTabs(win: Window, device: SharedStore): void {
     if (storage === null || event.storageArea !== storage) return;
     // A cleared store names no key.
     if (event.key === null) readAgain(win, device);
-    else if (event.key.startsWith(PREFIX)) device.receive(event.key.slice(PREFIX.length), event.newValue);
+    // The value the store holds now, not the one the event carries: events come late, and
+    // one that a fresh reading has overtaken would bring back a value already gone.
+    else if (event.key.startsWith(PREFIX))
+      device.receive(event.key.slice(PREFIX.length), storage.getItem(event.key));
   });
 }
 
@@ -95,7 +98,12 @@ export function runAlone<T>(
     // This tab's own writes first reach the durable store, or reading it would undo them.
     await written();
     readAgain(win, device);
-    return task();
+    try {
+      return await task();
+    } finally {
+      // The next tab's turn reads the durable store: what this task wrote is there first.
+      await written();
+    }
   };
   const locks = (win.navigator as Partial<Navigator>).locks;
   if (locks !== undefined && typeof locks.request === "function") {
