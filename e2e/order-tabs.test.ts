@@ -116,7 +116,11 @@ test("two tabs of one cart tapped together: one order, and both show its outcome
   await cartTab(other, false);
   const note = `Due schede ${randomUUID()}`;
   for (const tab of [page, other]) await tab.locator("#note").fill(note);
-  await Promise.all([sendControl(page).click(), sendControl(other).click()]);
+  // Tapped in the same moment: a click of Playwright's waits for its control to settle, and the
+  // first tab's order can be confirmed by then.
+  const tap = (tab: Page) =>
+    tab.evaluate(() => document.querySelector<HTMLButtonElement>("#bottone button")?.click());
+  await Promise.all([tap(page), tap(other)]);
   for (const tab of [page, other]) {
     await expect(tab.locator("#msgerrore")).toContainText(CONFIRMED);
     await expect(tab.locator("#artList")).toBeHidden();
