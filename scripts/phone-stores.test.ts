@@ -6,6 +6,7 @@ import {
   checkCapacitorMajors,
   checkEdgeToEdge,
   checkPrivacyManifest,
+  checkSceneLifecycle,
   checkXcode,
   declaredReasons,
   PRIVACY_MANIFEST,
@@ -28,6 +29,8 @@ const appGradle = read("android/app/build.gradle");
 const variables = read("android/variables.gradle");
 const packageJson = read("package.json");
 const lockFile = read("package-lock.json");
+const infoPlist = read("ios/App/App/Info.plist");
+const appDelegate = read("ios/App/App/AppDelegate.swift");
 const dependencies = Object.keys(JSON.parse(read("package.json")).dependencies);
 const readme = (name: string) => {
   try {
@@ -46,6 +49,7 @@ describe("the phone stores' rules", () => {
     expect(checkEdgeToEdge(config, page, css)).toEqual([]);
     expect(checkAndroidSdk(appGradle, variables)).toEqual([]);
     expect(checkCapacitorMajors(packageJson, lockFile)).toEqual([]);
+    expect(checkSceneLifecycle(project, infoPlist, appDelegate)).toEqual([]);
   });
 
   it("read the API and reason a plugin's own README names", () => {
@@ -295,5 +299,56 @@ describe("the Xcode the setup asks for", () => {
     ],
   ])("refuses %s, once", (_name, docs, detail) => {
     expect(checkXcode(docs).map((f) => f.detail)).toEqual([expect.stringContaining(detail)]);
+  });
+});
+
+describe("the iOS scene lifecycle", () => {
+  const sourceEntry = /^\s*\w{24} \/\* SceneDelegate\.swift in Sources \*\/,$\n/m;
+  it.each([
+    [
+      "a scene delegate left out of the App target's sources",
+      project.replace(sourceEntry, ""),
+      infoPlist,
+      appDelegate,
+      "not among the App target's sources",
+    ],
+    [
+      "a scene delegate the project does not know",
+      project.replace(/^.*SceneDelegate\.swift.*$\n/gm, ""),
+      infoPlist,
+      appDelegate,
+      "not among the App target's sources",
+    ],
+    [
+      "no scene manifest",
+      project,
+      infoPlist.replace(
+        /<key>UIApplicationSceneManifest<\/key>\s*<dict>[\s\S]*?<\/array>\s*<\/dict>\s*<\/dict>/,
+        "",
+      ),
+      appDelegate,
+      "does not name the SceneDelegate",
+    ],
+    [
+      "a storyboard for the scene too",
+      project,
+      infoPlist.replace(
+        "<string>$(PRODUCT_MODULE_NAME).SceneDelegate</string>",
+        "$&\n<key>UISceneStoryboardFile</key>\n<string>Main</string>",
+      ),
+      appDelegate,
+      "starts from a storyboard",
+    ],
+    [
+      "an app delegate that hands no scene over",
+      project,
+      infoPlist,
+      appDelegate.replace("config.delegateClass = SceneDelegate.self", ""),
+      "does not hand scenes",
+    ],
+  ])("refuses %s, once", (_name, p, plist, delegate, detail) => {
+    expect(checkSceneLifecycle(p, plist, delegate).map((f) => f.detail)).toEqual([
+      expect.stringContaining(detail),
+    ]);
   });
 });

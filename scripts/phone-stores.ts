@@ -72,6 +72,22 @@ export function declaredReasons(manifest: string): Map<string, string[]> {
   return declared;
 }
 
+/** Whether the Xcode project builds `file` in the App target's phase: a file reference, its build file, listed in the phase. */
+export function inBuildPhase(project: string, file: string, phase: "Resources" | "Sources"): boolean {
+  const name = file.replace(/\./g, "\\.");
+  const reference = new RegExp(`(\\w{24}) /\\* ${name} \\*/ = \\{isa = PBXFileReference;`).exec(project)?.[1];
+  const buildFile =
+    reference === undefined
+      ? undefined
+      : new RegExp(
+          `(\\w{24}) /\\* ${name} in ${phase} \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference}\\b`,
+        ).exec(project)?.[1];
+  const files = new RegExp(
+    `/\\* ${phase} \\*/ = \\{\\s*isa = PBX${phase}BuildPhase;[\\s\\S]*?files = \\(([\\s\\S]*?)\\);`,
+  ).exec(project)?.[1];
+  return buildFile !== undefined && (files ?? "").includes(buildFile);
+}
+
 export function checkPrivacyManifest(
   manifest: string | null,
   project: string,
@@ -80,20 +96,7 @@ export function checkPrivacyManifest(
   const rule = "PrivacyInfo.xcprivacy";
   if (manifest === null) return [{ rule, detail: `${PRIVACY_MANIFEST} is missing` }];
   const found: Finding[] = [];
-  const reference = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;/.exec(
-    project,
-  )?.[1];
-  const buildFile =
-    reference === undefined
-      ? undefined
-      : new RegExp(
-          `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference}\\b`,
-        ).exec(project)?.[1];
-  const resources =
-    /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(
-      project,
-    )?.[1];
-  if (buildFile === undefined || !(resources ?? "").includes(buildFile)) {
+  if (!inBuildPhase(project, "PrivacyInfo.xcprivacy", "Resources")) {
     found.push({ rule, detail: "the manifest is not among the App target's resources in the Xcode project" });
   }
   if (/<key>NSPrivacyTracking<\/key>\s*<true\/>/.test(manifest)) {
@@ -267,5 +270,26 @@ export function checkEdgeToEdge(config: string, page: string, css: string): Find
       rule,
       detail: `the page reaches under the bars (viewport-fit=cover) but keeps clear of no inset on the ${sides.join(", ")}`,
     });
+  return found;
+}
+
+/**
+ * The scene lifecycle of Capacitor 8.5's iOS template (Xcode 27 builds no app without it): the
+ * scene delegate built into the App target, named by the Info.plist's scene manifest and by the
+ * app delegate, and no storyboard for the scene, whose window the delegate makes itself (a second
+ * bridge view controller would start from the storyboard at every launch).
+ */
+export function checkSceneLifecycle(project: string, infoPlist: string, appDelegate: string): Finding[] {
+  const rule = "iOS scene";
+  const found: Finding[] = [];
+  if (!inBuildPhase(project, "SceneDelegate.swift", "Sources"))
+    found.push({ rule, detail: "SceneDelegate.swift is not among the App target's sources" });
+  const manifest = /<key>UIApplicationSceneManifest<\/key>\s*<dict>([\s\S]*?<\/array>)/.exec(infoPlist)?.[1];
+  if (manifest === undefined || !manifest.includes("<string>$(PRODUCT_MODULE_NAME).SceneDelegate</string>"))
+    found.push({ rule, detail: "the Info.plist's scene manifest does not name the SceneDelegate" });
+  else if (manifest.includes("<key>UISceneStoryboardFile</key>"))
+    found.push({ rule, detail: "the scene starts from a storyboard as well as from the SceneDelegate" });
+  if (!/configurationForConnecting[\s\S]*?delegateClass = SceneDelegate\.self/.test(appDelegate))
+    found.push({ rule, detail: "the AppDelegate does not hand scenes to the SceneDelegate" });
   return found;
 }

@@ -230,6 +230,8 @@ describe("the release gate", () => {
         "android/app/src",
         "ios/App/App/PrivacyInfo.xcprivacy",
         "ios/App/App.xcodeproj/project.pbxproj",
+        "ios/App/App/Info.plist",
+        "ios/App/App/AppDelegate.swift",
       ])
         cpSync(join(root, file), join(project, file), { recursive: true });
       mkdirSync(join(project, "docs"));

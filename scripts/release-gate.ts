@@ -7,6 +7,7 @@ import {
   checkCapacitorMajors,
   checkEdgeToEdge,
   checkPrivacyManifest,
+  checkSceneLifecycle,
   checkXcode,
   type DocFile,
   PRIVACY_MANIFEST,
@@ -306,6 +307,11 @@ export function runGate(root: string, dist = join(root, "dist")): Finding[] {
       readIfThere(join(root, PRIVACY_MANIFEST)),
       read(XCODE_PROJECT),
       requiredReasons(dependencies, (name) => readIfThere(join(root, "node_modules", name, "README.md"))),
+    ),
+    ...checkSceneLifecycle(
+      read(XCODE_PROJECT),
+      read("ios/App/App/Info.plist"),
+      read("ios/App/App/AppDelegate.swift"),
     ),
     ...checkAndroidManifest(
       read("android/app/src/main/AndroidManifest.xml"),
