@@ -114,6 +114,7 @@ function showQuickOrder(): void {
   if (!shown) return;
   byId("quickTitle").textContent = ownText("rapido_titolo");
   byId("quickLabel").textContent = ownText("rapido_istruzioni");
+  byId("quickHint").textContent = ownText("rapido_foglio");
   byId("quickAdd").textContent = ownText("rapido_aggiungi");
 }
 

@@ -1,6 +1,7 @@
 export { mediaAddress, siteAddress, viewerAddress } from "./addresses";
 export type * from "./contract";
 export { convertsToZero, leadingNumber, toNumber, unitPrice } from "./form";
+export { mapInOrder } from "./in-flight";
 export { addNotice, removeNotice, resetProgress, SENDING } from "./progress";
 export {
   isHeader,

@@ -79,6 +79,7 @@ export const PAGE_IDS = [
   "quickOrder",
   "quickTitle",
   "quickLabel",
+  "quickHint",
   "quickCodes",
   "quickAdd",
   "quickResult",
