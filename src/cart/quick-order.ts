@@ -1,11 +1,10 @@
 // Quick order by code: the pad's lines looked up side by side (each code once, each title once)
 // and written into the cart in the order of the lines, as the buy control writes them.
-import { addNotice, removeNotice } from "../service";
 import { fillText, ownText } from "../texts";
 import { byId, element } from "../ui/dom";
-import { isQuickRunning, setQuickRunning, writeEntry } from "./entries";
+import { writeEntry } from "./entries";
 import { type Lookup, lookUpCodes } from "./lookup";
-import { isSubmitting } from "./preorder";
+import { whileWriting } from "./writing";
 
 const MOST = 9999;
 /** The lines one tap looks up: a paste of thousands would flood the maker's service. */
@@ -275,28 +274,12 @@ function showOutcome(outcome: QuickOutcome): void {
 
 /** The quick order's button: looks the pad up, keeps the lines not added, says the outcome. */
 export async function aggiungiCodici(reopen: () => void): Promise<void> {
-  if (isQuickRunning()) return;
-  setQuickRunning(true);
-  const result = byId("quickResult");
-  result.setAttribute("aria-busy", "true");
-  const sendControl = (off: boolean) => {
-    const send = byId("bottone").querySelector("button");
-    if (send !== null) send.disabled = off || isSubmitting();
-  };
-  sendControl(true);
-  // One notice from the first request to the last, whatever is out in between.
-  addNotice();
-  try {
+  await whileWriting(byId("quickResult"), async () => {
     const pad = byId<HTMLTextAreaElement>("quickCodes");
     const outcome = await quickOrder(pad.value);
     // The lines not added stay for the customer to correct.
     pad.value = outcome.left.join("\n");
     if (outcome.added > 0 && !byId("carrelloDiv").hidden) reopen();
     showOutcome(outcome);
-  } finally {
-    removeNotice();
-    setQuickRunning(false);
-    sendControl(false);
-    result.removeAttribute("aria-busy");
-  }
+  });
 }

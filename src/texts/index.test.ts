@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { fillText } from ".";
 
 describe("filling a text's places", () => {
-  it.each([
+  it.each<{ text: string; values: Record<string, string | number>; filled: string }>([
     {
       text: "Codici: {codici}",
       values: { codici: "A$&B, $'x, $`y, $1, $$" },
