@@ -83,6 +83,12 @@ export const PAGE_IDS = [
   "quickCodes",
   "quickAdd",
   "quickResult",
+  "savedLists",
+  "savedListsTitle",
+  "listNameLabel",
+  "listName",
+  "saveList",
+  "savedListsList",
   "progress",
   "blocker",
   "blocker-testo",
@@ -112,6 +118,7 @@ export const SECTIONS = [
   "formAccount",
   "loginResult",
   "carrelloDiv",
+  "savedLists",
 ] as const satisfies readonly PageId[];
 
 export type SectionId = (typeof SECTIONS)[number];
