@@ -16,9 +16,9 @@ import { asText } from "../ui/richtext";
 import { cartName } from "./cartname";
 
 /** A browser's connections to one host: more would only wait in its queue. */
-export const IN_FLIGHT = 6;
+const IN_FLIGHT = 6;
 
-export interface Found {
+interface Found {
   id: string;
   code: string;
   /** The cart name, as the buy control writes it. */

@@ -8,7 +8,7 @@ import { whileWriting } from "./writing";
 
 const MOST = 9999;
 /** The lines one tap looks up: a paste of thousands would flood the maker's service. */
-export const LINES_A_TAP = 200;
+const LINES_A_TAP = 200;
 const ROW_ENDS = /\r\n|\r|\n/;
 const BLANKS = /\s+/;
 const WHOLE = /^\d+$/;
@@ -16,7 +16,7 @@ const DECIMAL = /^\d+[.,]\d+$/;
 // A spreadsheet cell of a decimal comma, between tabs or semicolons: a quantity, not two lines.
 const DECIMAL_COMMA_CELL = /^\s*\d+,\d+\s*$/;
 
-export type Refusal = "quantity" | "decimal";
+type Refusal = "quantity" | "decimal";
 
 export type QuickLine =
   | { text: string; code: string; quantity: number }

@@ -5,7 +5,7 @@ import { platform } from "../platform";
 import { entryKeys, readEntry } from "./entries";
 
 export const SAVED_LISTS_KEY = "orvessa.liste";
-export const SAVED_LISTS_MOST = 20;
+const SAVED_LISTS_MOST = 20;
 export const LIST_NAME_MOST = 60;
 
 export interface SavedLine {
