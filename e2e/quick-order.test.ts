@@ -119,33 +119,37 @@ test("a line with a bad quantity is refused with its reason, the others added", 
   if (process.env.SCREENSHOTS === "1") await screenshot(page, "quick-order");
 });
 
-test("a pasted sheet: header skipped, semicolons and tabs read, a decimal refused, the same code added up", async ({
-  page,
-}) => {
-  await openCart(page);
-  await expect(page.locator("#quickHint")).toHaveText(
-    "Puoi incollare due colonne di un foglio di calcolo: codice e quantità.",
-  );
-  // As a spreadsheet puts two columns on the clipboard: tabs, and Windows line ends.
-  const sheet = `Codice\tQuantità\r\n${KNOWN[0]}\t2\r\n${KNOWN[1]};3\r\nGE0203\t2,5\r\n${KNOWN[0]},4\r\n`;
-  await page.locator("#quickCodes").focus();
-  await page.keyboard.insertText(sheet);
-  await page.locator("#quickAdd").click();
-  await expect(page.locator("#quickResult p").first()).toBeVisible();
-  await expect(page.locator("#progress")).toBeHidden();
-  expect(await resultLines(page)).toEqual([
-    "Articoli aggiunti: 2",
-    `Stesso codice su più righe, quantità sommate: ${KNOWN[0]} × 6`,
-    "Quantità con decimali, servono numeri interi: GE0203\t2,5",
-    "Prima riga saltata come intestazione: Codice\tQuantità",
-  ]);
-  await expect(page.locator("#quickCodes")).toHaveValue("GE0203\t2,5");
-  const rows = page.locator("#artList > li");
-  await expect(rows).toHaveCount(2);
-  await expect(rows.nth(0)).toContainText(`Cod.: ${KNOWN[0]}`);
-  await expect(rows.nth(0).locator("select")).toHaveValue("6");
-  await expect(rows.nth(1).locator("select")).toHaveValue("3");
-  if (process.env.SCREENSHOTS === "1") await screenshot(page, "quick-order-sheet");
+test.describe("at a phone's size", () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+
+  test("a pasted sheet: header skipped, semicolons and tabs read, a decimal refused, the same code added up", async ({
+    page,
+  }) => {
+    await openCart(page);
+    await expect(page.locator("#quickHint")).toHaveText(
+      "Puoi incollare due colonne di un foglio di calcolo: codice e quantità.",
+    );
+    // As a spreadsheet puts two columns on the clipboard: tabs, and Windows line ends.
+    const sheet = `Codice\tQuantità\r\n${KNOWN[0]}\t2\r\n${KNOWN[1]};3\r\nGE0203\t2,5\r\n${KNOWN[0]},4\r\n`;
+    await page.locator("#quickCodes").focus();
+    await page.keyboard.insertText(sheet);
+    await page.locator("#quickAdd").click();
+    await expect(page.locator("#quickResult p").first()).toBeVisible();
+    await expect(page.locator("#progress")).toBeHidden();
+    expect(await resultLines(page)).toEqual([
+      "Articoli aggiunti: 2",
+      `Stesso codice su più righe, quantità sommate: ${KNOWN[0]} × 6`,
+      "Quantità con decimali, servono numeri interi: GE0203\t2,5",
+      "Prima riga saltata come intestazione: Codice\tQuantità",
+    ]);
+    await expect(page.locator("#quickCodes")).toHaveValue("GE0203\t2,5");
+    const rows = page.locator("#artList > li");
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0)).toContainText(`Cod.: ${KNOWN[0]}`);
+    await expect(rows.nth(0).locator("select")).toHaveValue("6");
+    await expect(rows.nth(1).locator("select")).toHaveValue("3");
+    if (process.env.SCREENSHOTS === "1") await screenshot(page, "quick-order-sheet");
+  });
 });
 
 test("the pad takes at most 20,000 characters, and a tap at most 200 lines", async ({ page }) => {
