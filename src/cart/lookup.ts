@@ -41,11 +41,11 @@ export interface Wanted {
 const sameCode = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /**
- * Looks each wanted code up, at most `IN_FLIGHT` requests out at once, and gives the results in
- * the order of the codes. The first failure shows the service failure alert, once, and no
- * request is sent after it: the codes it left unanswered come back as failed.
+ * Looks each wanted code up, at most `IN_FLIGHT` requests out at once, started in the order
+ * given. The first failure shows the service failure alert, once, and no request is sent after
+ * it: the codes it left unanswered come back as failed.
  */
-export async function lookUpCodes(wanted: readonly Wanted[]): Promise<Lookup[]> {
+export async function lookUpCodes<W extends Wanted>(wanted: readonly W[]): Promise<Map<W, Lookup>> {
   let failed = false;
   const searches = new Map<string, Promise<TitleRecord[] | null>>();
   const titles = new Map<string, Promise<ArticleRecord[] | null>>();
@@ -124,7 +124,7 @@ export async function lookUpCodes(wanted: readonly Wanted[]): Promise<Lookup[]> 
       if (articles === null) return { kind: "failed" };
       const match = inTitle(articles, code);
       if (match === null) continue;
-      if (id !== undefined && match.id === id) return { kind: "found", article: match };
+      if (match.id === id) return { kind: "found", article: match };
       matches.push(match);
       // Without an id to choose by, a second title tells that the code is twice: no need for more.
       if (id === undefined && matches.length > 1) return { kind: "twice" };
@@ -134,6 +134,7 @@ export async function lookUpCodes(wanted: readonly Wanted[]): Promise<Lookup[]> 
     return article === undefined ? { kind: "none" } : { kind: "found", article };
   }
 
-  const looked = await mapInOrder(wanted, IN_FLIGHT, lookUp, { stopAfter: (r) => r.kind === "failed" });
-  return wanted.map((_, i) => looked[i] ?? { kind: "failed" });
+  // Once a request has failed, the lookups still to start end at once, asking nothing.
+  const looked = await mapInOrder(wanted, IN_FLIGHT, async (item) => [item, await lookUp(item)] as const);
+  return new Map(looked);
 }

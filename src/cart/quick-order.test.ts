@@ -77,6 +77,33 @@ describe("the quick order's line reader", () => {
       lines: [code("GE0501", "GE0501", 1), code("LIMA", "LIMA", 1)],
     },
     {
+      name: "a header row with blanks around",
+      input: "  Codice;Quantità  \nGE0501",
+      lines: [{ text: "Codice;Quantità", header: true }, code("GE0501", "GE0501", 1)],
+    },
+    {
+      name: "a number after a quantity and a semicolon, a code",
+      input: "GE0201 2;3",
+      lines: [code("GE0201 2", "GE0201", 2), code("3", "3", 1)],
+    },
+    {
+      name: "a third column of digits, a code",
+      input: "GE0501;2;5",
+      lines: [code("GE0501;2", "GE0501", 2), code("5", "5", 1)],
+    },
+    { name: "a code of digits with its quantity", input: "12345;2", lines: [code("12345;2", "12345", 2)] },
+    {
+      name: "a column that is no number, a code",
+      input: "GE0501;2x",
+      lines: [code("GE0501", "GE0501", 1), code("2x", "2x", 1)],
+    },
+    { name: "decimals of two digits", input: "GE0201 12.50", lines: [refused("GE0201 12.50", "decimal")] },
+    {
+      name: "decimals of two digits in a column",
+      input: "GE0201;2,55",
+      lines: [refused("GE0201;2,55", "decimal")],
+    },
+    {
       name: "old Mac line ends",
       input: "GE0501\rGE0502 2",
       lines: [code("GE0501", "GE0501", 1), code("GE0502 2", "GE0502", 2)],
@@ -86,7 +113,7 @@ describe("the quick order's line reader", () => {
   });
 });
 
-// Two titles; "GE0201" and "GE0202" in the first, "LI-01" in both, the search by code as the
+// Three titles; "GE0201" and "GE0202" in the first, "LI-01" in all, the search by code as the
 // service's: every title one of whose codes holds the text.
 const TITLES: Record<string, { name: string; articles: { id: number; c: string; r: string; p: string }[] }> =
   {
@@ -98,7 +125,10 @@ const TITLES: Record<string, { name: string; articles: { id: number; c: string; 
         { id: 103, c: "LI-01", r: "L1", p: "2,00" },
       ],
     },
-    "20": { name: "Lime 'pro'", articles: [{ id: 201, c: "li-01", r: "L2", p: "2,10" }] },
+    // The service's code with a blank after it is the same code.
+    "20": { name: "Lime 'pro'", articles: [{ id: 201, c: "li-01 ", r: "L2", p: "2,10" }] },
+    // Never asked for LI-01: two titles are enough to say that it is twice.
+    "30": { name: "Lime", articles: [{ id: 301, c: "LI-01", r: "", p: "2,20" }] },
   };
 
 function catalogue(h: Harness["p"]): void {
@@ -301,16 +331,17 @@ describe("the quick order", () => {
   it("looks the same code up once and adds its quantities up, refusing a sum beyond 9999", async () => {
     const h = await quickCart();
     h.p.service.requests.length = 0;
-    await addCodes(h, "GE0201 2\nge0201 3\nGE0201\nGE0202 9000\nGE0202 1000");
-    expect(h.p.service.to("trovatitoli.php").map((r) => r.field("RICERCA"))).toEqual(["GE0201"]);
+    await addCodes(h, "GE0201 2\nge0201 3\nGE0201\nGE0202 9000\nGE0202 1000\nLI-9 9000\nLI-9 999");
+    expect(h.p.service.to("trovatitoli.php").map((r) => r.field("RICERCA"))).toEqual(["GE0201", "LI-9"]);
     expect(h.p.device.get("art.101")).toBe("GE0201#Camouflage Pink#BG-01#12,50#6");
     expect(h.p.device.get("art.102")).toBeNull();
     expect(resultLines(h)).toEqual([
       "Articoli aggiunti: 1",
+      "Codici non trovati: LI-9",
       "Stesso codice su più righe, quantità sommate: GE0201 × 6",
       "Quantità non valida (1-9999): GE0202 9000, GE0202 1000",
     ]);
-    expect(pad(h).value).toBe("GE0202 9000\nGE0202 1000");
+    expect(pad(h).value).toBe("GE0202 9000\nGE0202 1000\nLI-9 9000\nLI-9 999");
   });
 
   it.each([
@@ -355,16 +386,48 @@ describe("the quick order", () => {
       "Codici non trovati: A$&B, X$1Y, $$",
       "Prima riga saltata come intestazione: Cod $& $' $`",
     ]);
-    expect(result.join(" ")).not.toContain("null");
+    expect(h.text("quickResult")).not.toContain("null");
+    expect([...h.byId("quickResult").children].map((line) => line.className)).toEqual(
+      result.map(() => "rapido-esito-riga"),
+    );
   });
 
   it("names two codes not found apart, and writes a quantity of exactly 1", async () => {
     const h = await quickCart();
-    await addCodes(h, "XX-1\nGE0202 1\nXX-2");
+    // GE02 finds the title of GE0201 and GE0202, whose codes are not it.
+    await addCodes(h, "XX-1\nGE0202 1\nGE02\nXX-2");
     expect(h.p.device.get("art.102")).toBe("GE0202#Camouflage Pink##13,00#1");
     expect(h.byId("artList").querySelector("select")!.value).toBe("1");
-    expect(resultLines(h)).toEqual(["Articoli aggiunti: 1", "Codici non trovati: XX-1, XX-2"]);
-    expect(pad(h).value).toBe("XX-1\nXX-2");
+    expect(resultLines(h)).toEqual(["Articoli aggiunti: 1", "Codici non trovati: XX-1, GE02, XX-2"]);
+    expect(pad(h).value).toBe("XX-1\nGE02\nXX-2");
+  });
+
+  it("takes a failed title request as a failure, not as a code not found", async () => {
+    const h = await quickCart();
+    h.p.service.on("articoli.php", "network-error");
+    await addCodes(h, "GE0201\nGE0202 2");
+    expect(cartKeys(h)).toEqual([]);
+    expect(h.p.alerts.map((alert) => alert.message)).toEqual([t("alertConnessione_2")]);
+    expect(resultLines(h)).toEqual([
+      "Articoli aggiunti: 0",
+      "Nessuna risposta dal servizio: le righe rimaste non sono state aggiunte.",
+    ]);
+    expect(pad(h).value).toBe("GE0201\nGE0202 2");
+  });
+
+  it("leaves the screen the customer went to: the cart is built again only when on screen", async () => {
+    const h = await quickCart();
+    const held = h.p.service.hold("trovatitoli.php");
+    pad(h).value = "GE0201 2";
+    h.tap("quickAdd");
+    const { release } = await held;
+    h.p.pressBack();
+    await h.settle();
+    expect(h.shownSections()).toEqual(["menuHome", "bandierine"]);
+    release();
+    for (let i = 0; i < 10; i += 1) await h.settle();
+    expect(h.p.device.get("art.101")).toBe("GE0201#Camouflage Pink#BG-01#12,50#2");
+    expect(h.shownSections()).toEqual(["menuHome", "bandierine"]);
   });
 
   it("leaves the cart working: a second quick order adds, and the pre-order sends both", async () => {

@@ -3,7 +3,7 @@
 import { fillText, ownText } from "../texts";
 import { byId, element } from "../ui/dom";
 import { writeEntry } from "./entries";
-import { type Lookup, lookUpCodes } from "./lookup";
+import { lookUpCodes } from "./lookup";
 import { whileWriting } from "./writing";
 
 const MOST = 9999;
@@ -13,8 +13,6 @@ const ROW_ENDS = /\r\n|\r|\n/;
 const BLANKS = /\s+/;
 const WHOLE = /^\d+$/;
 const DECIMAL = /^\d+[.,]\d+$/;
-// A spreadsheet cell of a decimal comma, between tabs or semicolons: a quantity, not two lines.
-const DECIMAL_COMMA_CELL = /^\s*\d+,\d+\s*$/;
 
 type Refusal = "quantity" | "decimal";
 
@@ -28,38 +26,18 @@ interface Piece {
   text: string;
   start: number;
   end: number;
-  /** The separator before it: "" at the row's start, a tab, ";" or ",". */
-  after: string;
+  /** A comma just before it: digits after a quantity and a comma are its decimals. */
+  afterComma: boolean;
 }
 
-/** A row's pieces: split at tabs and semicolons, then at commas, a cell like "2,5" kept whole. */
+/** A row's pieces, between tabs, semicolons and commas. */
 function pieces(row: string): Piece[] {
   const found: Piece[] = [];
-  const push = (start: number, end: number, after: string) => {
-    const raw = row.slice(start, end);
-    const text = raw.trim();
-    if (text === "") return;
-    const from = start + raw.length - raw.trimStart().length;
-    found.push({ text, start: from, end: from + text.length, after });
-  };
-  let cellStart = 0;
-  let cellAfter = "";
-  for (let i = 0; i <= row.length; i += 1) {
-    const character = row[i];
-    if (character !== undefined && character !== "\t" && character !== ";") continue;
-    if (DECIMAL_COMMA_CELL.test(row.slice(cellStart, i))) push(cellStart, i, cellAfter);
-    else {
-      let pieceStart = cellStart;
-      let pieceAfter = cellAfter;
-      for (let j = cellStart; j <= i; j += 1) {
-        if (j < i && row[j] !== ",") continue;
-        push(pieceStart, j, pieceAfter);
-        pieceStart = j + 1;
-        pieceAfter = ",";
-      }
-    }
-    cellStart = i + 1;
-    cellAfter = character ?? "";
+  for (const match of row.matchAll(/[^\t;,]+/g)) {
+    const text = match[0].trim();
+    if (text === "") continue;
+    const start = match.index + match[0].length - match[0].trimStart().length;
+    found.push({ text, start, end: start + text.length, afterComma: row[match.index - 1] === "," });
   }
   return found;
 }
@@ -93,7 +71,7 @@ export function readQuickLines(input: string): QuickLine[] {
     let last: { index: number; start: number; open: string | null; digits: boolean } | null = null;
     for (const piece of rowPieces) {
       const span = (start: number) => row.slice(start, piece.end);
-      if (last?.digits === true && piece.after === "," && WHOLE.test(piece.text)) {
+      if (last?.digits === true && piece.afterComma && WHOLE.test(piece.text)) {
         lines[last.index] = { text: span(last.start), refused: "decimal" };
         last = null;
         continue;
@@ -138,7 +116,7 @@ interface CodeGroup {
   texts: string[];
 }
 
-type Step = { refused: Refusal; texts: string[] } | { group: CodeGroup; index: number };
+type Step = { refused: Refusal; texts: string[] } | { group: CodeGroup };
 
 interface QuickOutcome {
   added: number;
@@ -157,9 +135,8 @@ interface QuickOutcome {
 }
 
 /** The tap's steps in the order of the lines, a code's later lines folded into its first. */
-function steps(lines: readonly QuickLine[]): { steps: Step[]; groups: CodeGroup[] } {
+function steps(lines: readonly QuickLine[]): Step[] {
   const result: Step[] = [];
-  const groups: CodeGroup[] = [];
   const byCode = new Map<string, CodeGroup>();
   for (const line of lines) {
     if ("header" in line) continue;
@@ -176,10 +153,9 @@ function steps(lines: readonly QuickLine[]): { steps: Step[]; groups: CodeGroup[
     }
     const created = { code: line.code, quantity: line.quantity, texts: [line.text] };
     byCode.set(key, created);
-    result.push({ group: created, index: groups.length });
-    groups.push(created);
+    result.push({ group: created });
   }
-  return { steps: result, groups };
+  return result;
 }
 
 /** Looks the pad's first lines up and writes what is found, in the order of the lines. */
@@ -203,13 +179,10 @@ async function quickOrder(input: string): Promise<QuickOutcome> {
   const taken = lines.slice(0, LINES_A_TAP);
   const later = lines.slice(LINES_A_TAP);
   const plan = steps(taken);
+  const groups = plan.flatMap((step) => ("group" in step ? [step.group] : []));
   // Added up beyond what a line may order: refused as one line of that quantity would be.
-  const lookedUp = plan.groups.filter((group) => group.quantity <= MOST);
-  const results = await lookUpCodes(lookedUp.map((group) => ({ code: group.code })));
-  const resultOf = new Map<CodeGroup, Lookup>(
-    lookedUp.map((group, i) => [group, results[i] ?? { kind: "failed" }]),
-  );
-  for (const step of plan.steps) {
+  const resultOf = await lookUpCodes(groups.filter((group) => group.quantity <= MOST));
+  for (const step of plan) {
     if ("refused" in step) {
       (step.refused === "decimal" ? outcome.decimals : outcome.refused).push(...step.texts);
       outcome.left.push(...step.texts);

@@ -13,7 +13,6 @@ import {
   deleteList,
   findList,
   LIST_NAME_MOST,
-  type SavedLine,
   type SavedList,
   savedLists,
   saveList,
@@ -76,24 +75,24 @@ export function saveCartAsList(reopen: () => void): void {
 /** Looks the list's codes up and writes each article found as the buy control does, in the list's order. */
 async function putInCart(list: SavedList, reopen: () => void): Promise<void> {
   const { lookUpCodes } = await import("./lookup");
-  const results = await lookUpCodes(list.lines.map((line) => ({ code: line.code, id: line.id })));
+  const results = await lookUpCodes(list.lines);
   let added = 0;
   let stopped = false;
   const notFound: string[] = [];
-  list.lines.forEach((line: SavedLine, i) => {
-    const result = results[i];
+  for (const line of list.lines) {
+    const result = results.get(line);
     // Nothing after the first line not looked up is written, as for the quick order.
     if (stopped || result === undefined || result.kind === "failed") {
       stopped = true;
-      return;
+      continue;
     }
     if (result.kind !== "found") {
       notFound.push(line.code);
-      return;
+      continue;
     }
     writeEntry(result.article.id, result.article.code, result.article.name, line.quantity);
     added += 1;
-  });
+  }
   if (added > 0 && !byId("carrelloDiv").hidden) reopen();
   const said = [fillText(ownText("liste_aggiunti"), { nome: list.name, n: added })];
   if (notFound.length > 0) said.push(fillText(ownText("liste_non_trovati"), { codici: notFound.join(", ") }));

@@ -159,27 +159,43 @@ describe("saved lists", () => {
     expect(stored(h)).toEqual([list]);
   });
 
-  it("puts back the saved article where its code is in two titles", async () => {
+  it("puts back the saved article where its code is in several titles, and no other", async () => {
+    const line = (id: string, quantity: string) => ({
+      id,
+      code: "GE0201",
+      title: "T",
+      variant: "",
+      quantity,
+    });
+    // The saved article is in the third title; an id in none of them is not found.
     const list: SavedList = {
       name: "L",
       at: "2026-12-01T10:00:00.000Z",
-      lines: [{ id: "301", code: "GE0201", title: "Altro", variant: "", quantity: "2" }],
+      lines: [line("301", "2"), line("999", "5")],
     };
     const h = await cartScreen({ [SAVED_LISTS_KEY]: JSON.stringify([list]) });
     h.p.service.on("trovatitoli.php", [
       { id: 10, n: "Blossom Gel", d: "" },
+      { id: 20, n: "Gel", d: "" },
       { id: 30, n: "Altro", d: "" },
     ]);
     h.p.service.on("articoli.php", (request: RecordedRequest) => {
-      const title = request.field("idTitolo");
+      const title = Number(request.field("idTitolo"));
       return [
-        { id: 0, nometit: title === "30" ? "Altro" : "Blossom Gel", desctit: "" },
-        { id: title === "30" ? 301 : 101, c: "GE0201", r: "", p: "9,00", v: "", n: "", q: "" },
+        { id: 0, nometit: title === 30 ? "Altro" : "Blossom Gel", desctit: "" },
+        { id: title * 10 + 1, c: "GE0201", r: "", p: "9,00", v: "", n: "", q: "" },
       ];
     });
+    h.p.service.requests.length = 0;
     await putBack(h, blocks(h)[0]!);
     expect(h.p.device.keys().filter((key) => key.startsWith("art."))).toEqual(["art.301"]);
     expect(h.p.device.get("art.301")).toBe("GE0201#Altro##9,00#2");
+    // One search for the code of both lines, each title asked once.
+    expect(h.p.service.to("trovatitoli.php")).toHaveLength(1);
+    expect(h.p.service.to("articoli.php").map((r) => r.field("idTitolo"))).toEqual(["10", "20", "30"]);
+    expect(h.p.alerts.map((alert) => alert.message)).toEqual([
+      "Lista «L»: articoli messi nel carrello: 1\nCodici non più trovati nel catalogo: GE0201",
+    ]);
   });
 
   it("puts back nothing after a failure: its alert once, and what was added said", async () => {
