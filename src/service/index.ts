@@ -1,4 +1,5 @@
 export { mediaAddress, siteAddress, viewerAddress } from "./addresses";
+export { articleLink, type SharedArticleLink, sharedArticleOf } from "./article-link";
 export type * from "./contract";
 export { convertsToZero, leadingNumber, toNumber, unitPrice } from "./form";
 export { mapInOrder } from "./in-flight";
@@ -6,6 +7,7 @@ export { addNotice, removeNotice, resetProgress, SENDING } from "./progress";
 export {
   isHeader,
   resetRequests,
+  type ServiceCall,
   sendRequest,
   serviceFailureAlert,
 } from "./request";
