@@ -88,6 +88,9 @@ test("a cart saved as a list, the cart emptied, the list put back at another cus
   await expect(blocks.first().locator(".lista-nome")).toHaveText(/^Lista del \d/);
   await touchTargets(page, "#listName, #saveList, .lista-in-carrello, .lista-elimina");
   expect(await axeFindings(page, "saved-lists")).toEqual([]);
+  await page.emulateMedia({ colorScheme: "dark" });
+  expect(await axeFindings(page, "saved-lists-dark")).toEqual([]);
+  await page.emulateMedia({ colorScheme: "light" });
   if (process.env.SCREENSHOTS === "1") {
     await page.locator("#savedLists").scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
