@@ -102,12 +102,15 @@ export function readQuickLines(input: string): QuickLine[] {
         index: lines.length - 1,
         start: piece.start,
         open: written === null ? piece.text : null,
-        digits: written !== null && WHOLE.test(written),
+        digits: WHOLE.test(written ?? ""),
       };
     }
   }
   return lines;
 }
+
+/** A line to look up or refuse. */
+type ReadLine = Exclude<QuickLine, { header: true }>;
 
 /** The lines of one code: looked up once, their quantities added up. */
 interface CodeGroup {
@@ -135,11 +138,10 @@ interface QuickOutcome {
 }
 
 /** The tap's steps in the order of the lines, a code's later lines folded into its first. */
-function steps(lines: readonly QuickLine[]): Step[] {
+function steps(lines: readonly ReadLine[]): Step[] {
   const result: Step[] = [];
   const byCode = new Map<string, CodeGroup>();
   for (const line of lines) {
-    if ("header" in line) continue;
     if ("refused" in line) {
       result.push({ refused: line.refused, texts: [line.text] });
       continue;
@@ -175,7 +177,7 @@ async function quickOrder(input: string): Promise<QuickOutcome> {
   const all = readQuickLines(input);
   const header = all.find((line) => "header" in line);
   outcome.header = header === undefined ? null : header.text;
-  const lines = all.filter((line) => !("header" in line));
+  const lines = all.filter((line): line is ReadLine => !("header" in line));
   const taken = lines.slice(0, LINES_A_TAP);
   const later = lines.slice(LINES_A_TAP);
   const plan = steps(taken);
