@@ -152,8 +152,10 @@ function catalogue(h: Harness["p"]): void {
 }
 
 interface Timing {
-  /** Milliseconds before a request's reply, by script and field. */
-  delay?(request: RecordedRequest): number;
+  /** Milliseconds before a request's reply, or what it waits for, by script and field. */
+  delay?(request: RecordedRequest): number | Promise<void>;
+  /** Told of each request answered. */
+  answered?(request: RecordedRequest): void;
 }
 
 /** The most requests out at once, and whether the progress notice was up at each start and reply. */
@@ -190,11 +192,14 @@ async function quickCart(
         const wait = timing.delay?.(request as RecordedRequest) ?? 0;
         const searched = request.field("RICERCA");
         if (searched !== undefined) watch.searched.push(searched);
-        return new Promise<void>((resolve) => setTimeout(resolve, wait))
+        const waited =
+          typeof wait === "number" ? new Promise<void>((resolve) => setTimeout(resolve, wait)) : wait;
+        return waited
           .then(() => post(url, body, limit, headers))
           .finally(() => {
             out -= 1;
             noticeUp();
+            timing.answered?.(request as RecordedRequest);
           });
       };
     },
@@ -291,12 +296,27 @@ describe("the quick order", () => {
   });
 
   it("stops at a failure: its alert once, nothing started after it, nothing of the lines not looked up", async () => {
+    // GE0201 is looked up whole before the two failures; the other codes are still out then.
+    const gate = () => {
+      let open = () => undefined as void;
+      const opened = new Promise<void>((resolve) => {
+        open = resolve;
+      });
+      return { open, opened };
+    };
+    const titleAnswered = gate();
+    const failed = gate();
+    const aTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
     const h = await quickCart({}, CUSTOMER_SESSION, {
-      // GE0201 is looked up whole before the two failures; the other codes are still out then.
       delay: (request) => {
         const text = request.field("RICERCA");
-        if (text === undefined || text === "GE0201" || text === "NONE") return 1;
-        return text.startsWith("FAIL") ? 10 : 30;
+        if (text === undefined || text === "GE0201" || text === "NONE") return 0;
+        if (text.startsWith("FAIL")) return titleAnswered.opened.then(aTurn);
+        return failed.opened.then(aTurn);
+      },
+      answered: (request) => {
+        if (request.script === "articoli.php") titleAnswered.open();
+        if (request.field("RICERCA")?.startsWith("FAIL") === true) failed.open();
       },
     });
     h.p.service.on("trovatitoli.php", (request) => {
