@@ -365,17 +365,19 @@ describe("the quick order", () => {
   });
 
   it.each([
-    { paste: "distinct codes", line: (i: number) => `ZZ${i} 2`, searches: 200 },
-    { paste: "one code", line: () => "LI-01 1", searches: 1 },
+    // One after another, the landed code sent a request a line here: 10,000.
+    { paste: "distinct codes not found", line: (i: number) => `ZZ${i} 2`, searches: 200, requests: 200 },
+    // And two a line here (20,000); the same code is one lookup, its title asked once.
+    { paste: "one code found", line: () => "GE0201 1", searches: 1, requests: 2 },
   ])(
     "a paste of 10,000 lines of $paste looks up the first 200, keeps the rest and says so",
-    async ({ line, searches }) => {
+    async ({ line, searches, requests }) => {
       const h = await quickCart();
       h.p.service.requests.length = 0;
       const lines = Array.from({ length: 10_000 }, (_, i) => line(i));
       await addCodes(h, lines.join("\n"));
       expect(h.p.service.to("trovatitoli.php")).toHaveLength(searches);
-      expect(h.p.service.requests.length).toBeLessThanOrEqual(3 * searches);
+      expect(h.p.service.requests).toHaveLength(requests);
       expect(pad(h).value.split("\n").slice(-9_800)).toEqual(lines.slice(200));
       expect(resultLines(h).at(-1)).toBe(
         "Al massimo 200 righe per volta: 9800 righe restano nel riquadro, tocca di nuovo per aggiungerle.",
