@@ -11,4 +11,5 @@ export {
   followSentOrders,
   mostraCarrello,
   resetCartScreen,
+  salvaLista,
 } from "./screen";

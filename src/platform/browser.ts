@@ -116,6 +116,7 @@ export function createBrowserPlatform(win: Window, start: StartState): Platform 
       loadSharing().then((sharing) => sharing.webShare(win.navigator, content), failedShare),
     copy: (text) => loadSharing().then((sharing) => sharing.copyText(win.navigator, text), refusedCopy),
     post: (url, body, limitMs, headers) => postForm(win, url, body, limitMs, headers),
-    runAlone: (name, task) => runAlone(win, start.device, start.written, name, task),
+    runAlone: (name, task) =>
+      runAlone(win, start.device, () => start.written?.() ?? Promise.resolve(), name, task),
   };
 }

@@ -8,8 +8,8 @@ export const DEFAULT_BUTTON = "OK";
 /** What both platforms read before the app starts. */
 export interface StartState {
   device: SharedStore;
-  /** Settles once every write made so far has reached the durable store. */
-  written(): Promise<void>;
+  /** Settles once every write made so far has reached the durable store; missing: at once. */
+  written?(): Promise<void>;
   /** As the network plugin reported it; `connected` false when it could not tell. */
   status: { connected: boolean; connectionType: string };
 }

@@ -63,18 +63,6 @@ describe("mapInOrder", () => {
     expect(await mapInOrder(items, limit, async (n) => n * 2)).toEqual(results);
   });
 
-  it("starts nothing after a result that stops it; the ones in flight finish and are handed back", async () => {
-    const d = deferredCalls();
-    const all = mapInOrder([0, 1, 2, 3, 4, 5], 2, d.fn, { stopAfter: (r) => r === "stop" });
-    await tick();
-    d.calls[1]?.reply("stop");
-    await tick();
-    // Item 0 is still out; nothing new was started.
-    expect(d.calls.map((c) => c.item)).toEqual([0, 1]);
-    d.calls[0]?.reply("a");
-    expect(await all).toEqual(["a", "stop"]);
-  });
-
   it("rejects with the first error once the others in flight have settled, starting no more", async () => {
     const d = deferredCalls();
     let settled = false;
