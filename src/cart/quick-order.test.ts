@@ -121,7 +121,7 @@ const TITLES: Record<string, { name: string; articles: { id: number; c: string; 
       name: "Camouflage Pink",
       articles: [
         { id: 101, c: "GE0201", r: "BG-01", p: "12,50" },
-        { id: 102, c: "GE0202", r: "", p: "13,00" },
+        { id: 102, c: "GE0202", r: "", p: "13,00", v: "Rosa <b>cipria</b>" },
         { id: 103, c: "LI-01", r: "L1", p: "2,00" },
       ],
     },
@@ -146,7 +146,7 @@ function catalogue(h: Harness["p"]): void {
     if (title === undefined) return [{ id: 0, nometit: "", desctit: "" }];
     return [
       { id: 0, nometit: title.name, desctit: "" },
-      ...title.articles.map((a) => ({ ...a, v: "", n: "", q: "" })),
+      ...title.articles.map((a) => ({ v: "", n: "", q: "", ...a })),
     ];
   });
 }
@@ -412,6 +412,21 @@ describe("the quick order", () => {
     expect([...h.byId("quickResult").children].map((line) => line.className)).toEqual(
       result.map(() => "rapido-esito-riga"),
     );
+  });
+
+  it("keeps each article's variant beside its entry as its card shows it, and shows it on its row", async () => {
+    const h = await quickCart({
+      "art.101": "GE0201#Camouflage Pink#BG-01#12,50#4",
+      "orvessa.variante.101": "Vecchia",
+    });
+    await addCodes(h, "GE0201\nGE0202 2");
+    expect(h.p.device.get("orvessa.variante.102")).toBe("Rosa cipria");
+    // Written again with no variant of its own: the one kept before goes.
+    expect(h.p.device.get("orvessa.variante.101")).toBeNull();
+    const shown = [...h.byId("artList").querySelectorAll(".carrello-riga")].map((row) =>
+      h.text(row.querySelector(".carrello-variante") ?? document.createElement("i")),
+    );
+    expect(shown).toEqual(["", "Var. Rosa cipria"]);
   });
 
   it("names two codes not found apart, and writes a quantity of exactly 1", async () => {
