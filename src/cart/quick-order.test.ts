@@ -115,21 +115,23 @@ describe("the quick order's line reader", () => {
 
 // Three titles; "GE0201" and "GE0202" in the first, "LI-01" in all, the search by code as the
 // service's: every title one of whose codes holds the text.
-const TITLES: Record<string, { name: string; articles: { id: number; c: string; r: string; p: string }[] }> =
-  {
-    "10": {
-      name: "Camouflage Pink",
-      articles: [
-        { id: 101, c: "GE0201", r: "BG-01", p: "12,50" },
-        { id: 102, c: "GE0202", r: "", p: "13,00", v: "Rosa <b>cipria</b>" },
-        { id: 103, c: "LI-01", r: "L1", p: "2,00" },
-      ],
-    },
-    // The service's code with a blank after it is the same code.
-    "20": { name: "Lime 'pro'", articles: [{ id: 201, c: "li-01 ", r: "L2", p: "2,10" }] },
-    // Never asked for LI-01: two titles are enough to say that it is twice.
-    "30": { name: "Lime", articles: [{ id: 301, c: "LI-01", r: "", p: "2,20" }] },
-  };
+const TITLES: Record<
+  string,
+  { name: string; articles: { id: number; c: string; r: string; p: string; v?: string }[] }
+> = {
+  "10": {
+    name: "Camouflage Pink",
+    articles: [
+      { id: 101, c: "GE0201", r: "BG-01", p: "12,50" },
+      { id: 102, c: "GE0202", r: "", p: "13,00", v: "Rosa <b>cipria</b>" },
+      { id: 103, c: "LI-01", r: "L1", p: "2,00" },
+    ],
+  },
+  // The service's code with a blank after it is the same code.
+  "20": { name: "Lime 'pro'", articles: [{ id: 201, c: "li-01 ", r: "L2", p: "2,10" }] },
+  // Never asked for LI-01: two titles are enough to say that it is twice.
+  "30": { name: "Lime", articles: [{ id: 301, c: "LI-01", r: "", p: "2,20" }] },
+};
 
 function catalogue(h: Harness["p"]): void {
   h.service.on("trovatitoli.php", (request: RecordedRequest) => {
