@@ -30,6 +30,8 @@ export interface SentOrder {
   note: string;
   /** Read back: the stored lines that are not well formed, listed and ordered again without them. */
   unreadable?: number;
+  /** The order's idempotency key: a repeat the service answered again is kept once. */
+  key?: string;
 }
 
 const isText = (value: unknown): value is string => typeof value === "string";
@@ -91,8 +93,15 @@ export function keepSentOrder(
   leftOut: string[],
   total: string,
   note: string,
+  key?: string,
 ): void {
   const device = platform().device;
+  // Another tab sent the same order under the same key and kept it already.
+  if (
+    key !== undefined &&
+    storedRecords().some((record) => (record as { key?: unknown } | null)?.key === key)
+  )
+    return;
   const lines: SentLine[] = [];
   for (const { idArticolo: id, qntArticolo } of sent) {
     const value = device.get(entryKey(id));
@@ -106,6 +115,7 @@ export function keepSentOrder(
   }
   if (lines.length === 0) return;
   const order: SentOrder = { at: new Date().toISOString(), lines, leftOut, total, note };
+  if (key !== undefined) order.key = key;
   device.set(HISTORY_KEY, JSON.stringify([order, ...storedRecords()].slice(0, HISTORY_SIZE)));
 }
 

@@ -3,6 +3,7 @@ import { readOrderDocument } from "../../server/core/order-document";
 import { CUSTOMER_SESSION } from "../../test/account";
 import { type Harness, startApp } from "../../test/harness";
 import type { FakeReply, RecordedRequest } from "../platform/fake";
+import { HISTORY_KEY } from "./history-key";
 import { fingerprint, ORDER_KEY, OUTCOME_KEY } from "./order-key";
 
 const available = (prezzo: string) => [{ ok: "0", prezzo }];
@@ -1027,6 +1028,27 @@ describe("another tab of the app", () => {
     await send(h);
     expect(h.p.service.requests.filter((r) => r.script.startsWith("carrello"))).toEqual([]);
     expect(message(h)).toEqual(shown);
+  });
+
+  it("sends under the other tab's key when it has heard of its order but not of its confirmation, and lists it once", async () => {
+    const key = "0b6e4a52-6f0e-4d5c-9a57-3c1f1d2b9e10";
+    const h = await cart({ device: CART, checks: CHECKS });
+    h.p.whileWaiting = () => {
+      h.p.fromOtherTab(
+        ORDER_KEY,
+        JSON.stringify({ key, order: fingerprint(TAPPED), note: "", checkPunti: "0" }),
+      );
+      // The other tab's record of it, the same key: the service answers this tab's repeat the same.
+      h.p.fromOtherTab(
+        HISTORY_KEY,
+        JSON.stringify([
+          { at: new Date().toISOString(), lines: [], leftOut: [], total: "4.5", note: "", key },
+        ]),
+      );
+    };
+    await send(h);
+    expect(h.p.service.to("carrello.php").map((r) => r.headers["Idempotency-Key"])).toEqual([`"${key}"`]);
+    expect(JSON.parse(h.p.device.get(HISTORY_KEY)!)).toHaveLength(1);
   });
 
   it("takes over another tab's pending order: its note, its line, and its key when sent from here", async () => {

@@ -187,7 +187,7 @@ async function placeOrder(
   forgetOrderKey();
   // Read before the cart is emptied; a store that could not be loaded keeps no copy, the order is sent all the same.
   const kept = await history.catch(() => null);
-  kept?.keepSentOrder(lines, unavailable, formatTotal(total), note);
+  kept?.keepSentOrder(lines, unavailable, formatTotal(total), note, key);
   return { kind: "sent", unavailable, total };
 }
 
