@@ -105,37 +105,48 @@ test("the app reloaded while its order with a note was out: the note and points 
   expect(keys[1]).toBe(keys[0]);
 });
 
-test("two tabs of one cart tapped together: one order, and both show its outcome", async ({
-  page,
-  context,
-}) => {
-  const stored = ordersFromNow();
-  await cartOnDevice(context);
-  await cartTab(page, true);
-  const other = await context.newPage();
-  await cartTab(other, false);
-  const note = `Due schede ${randomUUID()}`;
-  for (const tab of [page, other]) await tab.locator("#note").fill(note);
-  // Tapped in the same moment: a click of Playwright's waits for its control to settle, and the
-  // first tab's order can be confirmed by then.
-  const tap = (tab: Page) =>
-    tab.evaluate(() => document.querySelector<HTMLButtonElement>("#bottone button")?.click());
-  await Promise.all([tap(page), tap(other)]);
-  for (const tab of [page, other]) {
-    await expect(tab.locator("#msgerrore")).toContainText(CONFIRMED);
-    await expect(tab.locator("#artList")).toBeHidden();
-  }
-  // The same outcome, its total included, in the tab whose tap found the cart sent.
-  const total = await page.locator("#msgerrore p").last().textContent();
-  expect(total).toMatch(/^Totale ordine: [\d.]+ €$/);
-  await expect(other.locator("#msgerrore p").last()).toHaveText(total ?? "");
-  expect(stored()).toBe(1);
-  // Either tab opened again shows the cart the order emptied.
-  for (const tab of [page, other]) {
-    await tab.locator("#linkcarrello").click();
-    await expect(tab.locator("#artList")).toHaveText("Il tuo carrello è ancora vuoto");
-  }
-});
+for (const { name, locks } of [
+  { name: "", locks: true },
+  // A page that is not a secure context has no Web Locks API: the stored token holds the turn.
+  { name: " (no Web Locks API)", locks: false },
+]) {
+  test(`two tabs of one cart tapped together${name}: one order, and both show its outcome`, async ({
+    page,
+    context,
+  }) => {
+    if (!locks)
+      await context.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, "locks", { get: () => undefined }),
+      );
+    const stored = ordersFromNow();
+    await cartOnDevice(context);
+    await cartTab(page, true);
+    const other = await context.newPage();
+    await cartTab(other, false);
+    expect(await other.evaluate(() => navigator.locks !== undefined)).toBe(locks);
+    const note = `Due schede ${randomUUID()}`;
+    for (const tab of [page, other]) await tab.locator("#note").fill(note);
+    // Tapped in the same moment: a click of Playwright's waits for its control to settle, and the
+    // first tab's order can be confirmed by then.
+    const tap = (tab: Page) =>
+      tab.evaluate(() => document.querySelector<HTMLButtonElement>("#bottone button")?.click());
+    await Promise.all([tap(page), tap(other)]);
+    for (const tab of [page, other]) {
+      await expect(tab.locator("#msgerrore")).toContainText(CONFIRMED);
+      await expect(tab.locator("#artList")).toBeHidden();
+    }
+    // The same outcome, its total included, in the tab whose tap found the cart sent.
+    const total = await page.locator("#msgerrore p").last().textContent();
+    expect(total).toMatch(/^Totale ordine: [\d.]+ €$/);
+    await expect(other.locator("#msgerrore p").last()).toHaveText(total ?? "");
+    expect(stored()).toBe(1);
+    // Either tab opened again shows the cart the order emptied.
+    for (const tab of [page, other]) {
+      await tab.locator("#linkcarrello").click();
+      await expect(tab.locator("#artList")).toHaveText("Il tuo carrello è ancora vuoto");
+    }
+  });
+}
 
 test("a tab left on the cart after another tab's order: the cart it shows follows, nothing sent twice", async ({
   page,
