@@ -1,6 +1,6 @@
 // Start-up: the platform-ready event, the stored language, the home menu, the network test.
 import { aggiornaRiepilogo, followCartSummary } from "../cart/badge";
-import { platform, startSignal } from "../platform";
+import { platform, thisStart } from "../platform";
 import { leggiTesti, nomeApp, registerBackAction, showCartButton } from "../screens";
 import { isLoggedIn } from "../service";
 import { fetchStartTable, t } from "../texts";
@@ -8,8 +8,7 @@ import { byId } from "../ui/dom";
 import { guarded } from "../ui/errors";
 import { loadSanitiser } from "../ui/richtext";
 import { chiudiAppAndroid, onBackKeyDown } from "./back";
-import { account, cart, preloadScreens } from "./features";
-import { inOrder, withFeature } from "./lazy";
+import { inOrder, preloadScreens, screens, withScreens } from "./lazy";
 import { connectControls } from "./wiring";
 
 /** False when the device reports no network, or cannot tell the connection type. */
@@ -28,7 +27,7 @@ function connectExternalLinks(doc: Document): void {
       event.preventDefault();
       platform().openExternal(link.href);
     },
-    { signal: startSignal() },
+    { signal: thisStart().signal },
   );
 }
 
@@ -42,7 +41,7 @@ export const app = {
     // pre-orders are shown only on the cart screen, whose code is here once it was opened.
     const device = platform().device;
     device.subscribe(followCartSummary);
-    device.subscribe((key) => cart.loaded?.followSentOrders(key));
+    device.subscribe((key) => screens().loaded?.followSentOrders(key));
     // The stored language's table is fetched while the platform gets ready; none of the others.
     const texts = fetchStartTable(device.get("lingua"));
     platform().onReady(guarded(() => app.onDeviceReady(texts)));
@@ -68,7 +67,7 @@ export const app = {
       p.alert(t("alertConnessione_1"), { title: nomeApp, button: "Chiudi" }, chiudiAppAndroid);
       return;
     }
-    if (p.device.get("login") !== null) withFeature(account, (m) => m.loginAutomatico());
+    if (p.device.get("login") !== null) withScreens((m) => m.loginAutomatico());
     connectControls();
     connectExternalLinks(document);
     // Read by the benchmarks: the home menu is wired from here on.

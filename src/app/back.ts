@@ -1,15 +1,13 @@
 // The back action: each level's one step back, and leaving the app from the home menu.
-import type * as Catalogue from "../catalogue";
 import { platform } from "../platform";
 import { caricaMenu, getLivello, getSotto, LEVEL, SUB_LEVELS, setLivello } from "../screens";
 import { isBlocked } from "../ui/blocker";
-import { catalogue } from "./features";
-import { withFeature } from "./lazy";
+import { type ScreenCode, withScreens } from "./lazy";
 
-type Step = (m: typeof Catalogue) => void;
+type Step = (m: ScreenCode) => void;
 
 // A catalogue level is reached only by the catalogue's code: it is here when its back key comes.
-const inCatalogue = (step: Step) => () => withFeature(catalogue, step);
+const inCatalogue = (step: Step) => () => withScreens(step);
 
 const BACK_TO_SUB_LEVEL: readonly Step[] = [
   (m) => m.tornaSottoCategorie3(),
@@ -19,7 +17,7 @@ const BACK_TO_SUB_LEVEL: readonly Step[] = [
 ];
 
 /** The title list's way back, by the level of the list it was opened from. */
-function backFromTitles(m: typeof Catalogue): void {
+function backFromTitles(m: ScreenCode): void {
   const index = (SUB_LEVELS as readonly number[]).indexOf(getSotto());
   (BACK_TO_SUB_LEVEL[index] ?? ((c) => c.tornaCategorie()))(m);
 }

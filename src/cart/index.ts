@@ -2,6 +2,4 @@
 import "./cart.css";
 
 export { cartName } from "./cartname";
-export { resetQuickRunning } from "./entries";
-export { resetPreorder } from "./preorder";
-export { aggiungiCodici, compra, followSentOrders, mostraCarrello, resetCartScreen } from "./screen";
+export { aggiungiCodici, compra, followSentOrders, mostraCarrello } from "./screen";

@@ -1,7 +1,7 @@
 // The pre-order: one waited availability check per cart entry, then the order document of the
 // available articles, then the outcome under the send control.
 
-import { platform } from "../platform";
+import { perStart, platform } from "../platform";
 import {
   type AvailabilityRecord,
   addNotice,
@@ -17,6 +17,7 @@ import { block, unblock } from "../ui/blocker";
 import { byId, hide, show } from "../ui/dom";
 import { asText, setSanitizedHtml } from "../ui/richtext";
 import { emptyCart, entryKeys, isEntryKey, readEntry } from "./entries";
+import * as sentOrderStore from "./history";
 import {
   type CheckedEntry,
   type CheckResult,
@@ -28,15 +29,11 @@ import {
 } from "./order";
 import { forgetOrderKey, keyHeader, type OrderIntent, orderKey } from "./order-key";
 
-let submitting = false;
-
-export function resetPreorder(): void {
-  submitting = false;
-}
+const sending = perStart(() => ({ submitting: false }));
 
 /** From the tap on the send control until its outcome shows. */
 export function isSubmitting(): boolean {
-  return submitting;
+  return sending().submitting;
 }
 
 /**
@@ -183,9 +180,10 @@ function cartLines(): { id: string; quantity: string }[] {
 
 /** The send control of the cart screen. */
 export async function FinviaDati(): Promise<void> {
-  if (!isLoggedIn() || submitting) return;
+  const state = sending();
+  if (!isLoggedIn() || state.submitting) return;
   // A second tap would send the order twice: every send control stays off until the outcome.
-  submitting = true;
+  state.submitting = true;
   sendControls(false);
   addNotice(SENDING);
   let noticeShown = true;
@@ -201,8 +199,7 @@ export async function FinviaDati(): Promise<void> {
     // makes the next tap a new order.
     const intent: OrderIntent = { customer, checkPunti, note, lines: cartLines() };
     // The sent pre-orders' store is not on the start path: it comes while the cart is checked.
-    const history = import("./history");
-    history.catch(() => undefined);
+    const history = Promise.resolve(sentOrderStore);
     // An unreadable reply stops the submission here: nothing is sent, the cart stays.
     const checked = await checkCart();
     if (checked === null) return;
@@ -219,7 +216,7 @@ export async function FinviaDati(): Promise<void> {
   } finally {
     if (blocked) unblock();
     if (noticeShown) removeNotice(SENDING);
-    submitting = false;
+    state.submitting = false;
     sendControls(true);
   }
 }

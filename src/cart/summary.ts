@@ -35,7 +35,8 @@ export function euroText(kept: string, tag: string): string | null {
   return Number.isFinite(amount) ? formatEuro(amount, tag) : null;
 }
 
-// Each entry read once a value: the summary of a long cart after one change reads one entry anew.
+// A cache of what never changes, an entry's reading of a stored value: each entry is read once
+// a value, so the summary of a long cart after one change reads one entry anew.
 let read = new Map<string, { value: string; entry: CartEntry }>();
 
 function entries(): CartEntry[] {

@@ -3,7 +3,7 @@
 // neither the share sheet nor the clipboard did, the text is offered to copy by hand.
 import "./share.css";
 import { SITE_BASE } from "../config";
-import { platform } from "../platform";
+import { perStart, platform } from "../platform";
 import { sharedText } from "../platform/share";
 import { ownText } from "../texts";
 import { element } from "../ui/dom";
@@ -24,7 +24,7 @@ function plain(html: unknown): string {
   return (richElement("span", html).textContent ?? "").replace(/\s+/g, " ").trim();
 }
 
-export function sharedContent(article: SharedArticle): { title: string; text: string; url: string } {
+function sharedContent(article: SharedArticle): { title: string; text: string; url: string } {
   const title = plain(article.title);
   const variant = plain(article.variant);
   const lines = [`${title}`, `${ownText("condividi_codice")} ${plain(article.code)}`];
@@ -32,12 +32,7 @@ export function sharedContent(article: SharedArticle): { title: string; text: st
   return { title, text: lines.join("\n"), url: SITE_BASE };
 }
 
-let noticeTimer: ReturnType<typeof setTimeout> | undefined;
-
-export function resetShareNotice(): void {
-  clearTimeout(noticeTimer);
-  noticeTimer = undefined;
-}
+const shareNotice = perStart(() => ({ timer: undefined as ReturnType<typeof setTimeout> | undefined }));
 
 function notice(text: string): void {
   let box = document.querySelector<HTMLElement>(".avviso-breve");
@@ -49,8 +44,9 @@ function notice(text: string): void {
   }
   box.textContent = text;
   box.hidden = false;
-  clearTimeout(noticeTimer);
-  noticeTimer = setTimeout(() => {
+  const state = shareNotice();
+  clearTimeout(state.timer);
+  state.timer = setTimeout(() => {
     if (box !== null) box.hidden = true;
   }, NOTICE_MS);
 }

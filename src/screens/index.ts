@@ -1,5 +1,5 @@
 export { showCartButton, writeHeading } from "./heading";
-export { cambiaLingua, leggiTesti, resetLanguageSwitch } from "./language";
+export { cambiaLingua, leggiTesti } from "./language";
 export { alertApp, caricaMenu } from "./menu";
 export {
   connectBackKeyFromHome,
@@ -13,7 +13,6 @@ export {
   getSotto,
   isCurrentScreen,
   nomeApp,
-  resetNavigation,
   setLivello,
   setSotto,
 } from "./state";

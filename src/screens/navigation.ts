@@ -1,7 +1,7 @@
 // Opening a screen: its duties, then its row of the screen table. The back action itself
 // belongs to the app, which registers it here once at start: this layer never imports the
 // screens it steps back to.
-import { platform } from "../platform";
+import { perStart, platform } from "../platform";
 import { byId, empty, show } from "../ui/dom";
 import { getLivello, newScreen, setLivello } from "./state";
 import { LEVEL, SCREEN_PARTS, type ScreenRow } from "./table";
@@ -11,11 +11,11 @@ function isIOS(): boolean {
   return name.includes("iPhone") || name.includes("iOS");
 }
 
-let backAction: () => void = () => {};
+const back = perStart(() => ({ action: () => {} }));
 
 /** The function the hardware back key runs once a screen connects it. */
 export function registerBackAction(action: () => void): void {
-  backAction = action;
+  back().action = action;
 }
 
 /**
@@ -24,7 +24,7 @@ export function registerBackAction(action: () => void): void {
  * back key pressed meanwhile steps back from that screen once it opens.
  */
 export function connectBackKeyFromHome(): void {
-  if (getLivello() === LEVEL.home) platform().connectBackKey(() => backAction());
+  if (getLivello() === LEVEL.home) platform().connectBackKey(() => back().action());
 }
 
 export interface ScreenDuties {

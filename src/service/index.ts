@@ -1,10 +1,9 @@
 export { mediaAddress, siteAddress, viewerAddress } from "./addresses";
 export type * from "./contract";
 export { convertsToZero, leadingNumber, toNumber, unitPrice } from "./form";
-export { addNotice, removeNotice, resetProgress, SENDING } from "./progress";
+export { addNotice, removeNotice, SENDING } from "./progress";
 export {
   isHeader,
-  resetRequests,
   sendRequest,
   serviceFailureAlert,
 } from "./request";
@@ -16,7 +15,6 @@ export {
   isPublicPriceList,
   logoutCount,
   priceListField,
-  resetLogouts,
   storeLoginFailure,
   storeLoginRecord,
 } from "./session";

@@ -1,5 +1,5 @@
 // The session values written by the login and read by the catalogue and the cart.
-import { platform } from "../platform";
+import { perStart, platform } from "../platform";
 import { asText } from "../ui/richtext";
 import type { LoginRecord } from "./contract";
 import { convertsToZero, toNumber } from "./form";
@@ -53,20 +53,16 @@ export function storeLoginFailure(): void {
   platform().session.set("idUtente", "0");
 }
 
-let logouts = 0;
-
-export function resetLogouts(): void {
-  logouts = 0;
-}
+const logouts = perStart(() => ({ count: 0 }));
 
 /** Counts logouts: a reply to a login sent before the last logout must not log back in. */
 export function logoutCount(): number {
-  return logouts;
+  return logouts().count;
 }
 
 /** Logged out: present and empty, so that the public price list applies. */
 export function clearSession(): void {
-  logouts += 1;
+  logouts().count += 1;
   const session = platform().session;
   for (const key of ["idUtente", "checkpti", "listino"]) session.set(key, "");
 }

@@ -1,6 +1,6 @@
 // The current texts and the language they are in. A start fetches the stored language's table
 // alone; another is fetched when its flag is tapped.
-import { platform } from "../platform";
+import { perStart, platform, thisStart } from "../platform";
 import italian from "./it";
 import type { LanguageTable, TextKey } from "./keys";
 import { LANGUAGES, type LanguageCode, type StoredLanguage } from "./languages";
@@ -22,28 +22,23 @@ const LOADERS: { readonly [L in StoredLanguage]: () => Promise<{ default: Langua
 // What the screens speak until a table is loaded (a stored language outside the list).
 const FALLBACK: StoredLanguage = "it";
 
-let loaded = new Map<StoredLanguage, LanguageTable>();
-let pending = new Map<StoredLanguage, Promise<void>>();
-
-let lingua: LanguageCode = "IT";
-let table: LanguageTable | null = null;
-
-/** A start speaks no language yet and has fetched no table. */
-export function resetTexts(): void {
-  loaded = new Map();
-  pending = new Map();
-  lingua = "IT";
-  table = null;
-}
+// A start speaks no language until its first table is in, and has fetched no table.
+const texts = perStart(() => ({
+  loaded: new Map<StoredLanguage, LanguageTable>(),
+  pending: new Map<StoredLanguage, Promise<void>>(),
+  lingua: "IT" as LanguageCode,
+  table: null as LanguageTable | null,
+}));
 
 function current(): LanguageTable {
+  const { table } = texts();
   if (table === null) throw new Error("a text was read before any table was loaded");
   return table;
 }
 
 /** The language code sent as `idLingua`: "IT", "EN", "FR" or "ES". */
 export function getLingua(): LanguageCode {
-  return lingua;
+  return texts().lingua;
 }
 
 /** The current text of one of the app's own keys: plain text, set with `textContent`. */
@@ -53,7 +48,7 @@ export function ownText(key: OwnTextKey): string {
 
 /** The current language as a BCP 47 tag, for dates and numbers. */
 export function locale(): string {
-  return lingua.toLowerCase();
+  return texts().lingua.toLowerCase();
 }
 
 /** The current text of a key, read at the moment of use. */
@@ -67,25 +62,30 @@ export function storedLanguage(stored: string | null): StoredLanguage | undefine
 }
 
 export function hasTable(language: StoredLanguage): boolean {
-  return loaded.has(language);
+  return texts().loaded.has(language);
 }
 
 /** Fetches a language's table once; the texts in use stay as they are until it is made current. */
 export function fetchTable(language: StoredLanguage): Promise<void> {
+  const { loaded, pending } = texts();
   if (loaded.has(language)) return Promise.resolve();
   let fetching = pending.get(language);
   if (fetching === undefined) {
     // A table that arrives after a new start belongs to the start that asked for it.
-    const into = loaded;
-    const waiting = pending;
-    fetching = LOADERS[language]()
+    fetching = thisStart()
+      .track(LOADERS[language]())
       .then((module) => {
-        into.set(language, module.default);
+        loaded.set(language, module.default);
       })
-      .finally(() => waiting.delete(language));
-    waiting.set(language, fetching);
+      .finally(() => pending.delete(language));
+    pending.set(language, fetching);
   }
   return fetching;
+}
+
+/** Sets the stored language's file out before the app starts: the start's own fetch then takes it. */
+export function prefetchStartTable(stored: string | null): void {
+  LOADERS[storedLanguage(stored) ?? FALLBACK]().catch(() => undefined);
 }
 
 /**
@@ -100,12 +100,8 @@ export async function fetchStartTable(stored: string | null): Promise<void> {
     platform().log(`CONSOLLE: the ${language} texts could not be loaded: ${String(error)}`);
     await fetchTable(FALLBACK);
   }
-  table ??= loaded.get(language) ?? loaded.get(FALLBACK) ?? null;
-}
-
-/** Settles once no table is on its way: for tests that tap a flag and look at once after. */
-export async function tablesSettled(): Promise<void> {
-  while (pending.size > 0) await Promise.allSettled([...pending.values()]);
+  const state = texts();
+  state.table ??= state.loaded.get(language) ?? state.loaded.get(FALLBACK) ?? null;
 }
 
 /**
@@ -114,8 +110,9 @@ export async function tablesSettled(): Promise<void> {
  */
 export function useStoredLanguage(stored: string | null): void {
   const language = storedLanguage(stored);
-  const next = language === undefined ? undefined : loaded.get(language);
+  const state = texts();
+  const next = language === undefined ? undefined : state.loaded.get(language);
   if (next === undefined) return;
-  lingua = next.code;
-  table = next;
+  state.lingua = next.code;
+  state.table = next;
 }
