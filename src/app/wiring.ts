@@ -1,7 +1,7 @@
 // The page's fixed controls and the functions they run, connected in this order at start.
 import { aggiornaRiepilogo } from "../cart/badge";
 import type { Load } from "../platform/load";
-import { cambiaLingua, connectBackKeyFromHome } from "../screens";
+import { cambiaLingua, connectBackKeyFromHome, controlledScreens } from "../screens";
 import { FLAG_IDS, fetchTable, hasTable, storedLanguage } from "../texts";
 import { byId } from "../ui/dom";
 import { onTap } from "../ui/events";
@@ -45,16 +45,13 @@ function tableOf(flag: PageId): Load<true> {
 }
 
 // Each control's action runs in the order of the taps, its feature's code fetched first if need be.
+// The home tiles and the header's controls that open a screen come from the screen table.
 const WIRING: readonly [PageId, Handler][] = [
-  ["linkChisiamo", opens((m) => m.caricaChisiamo())],
-  ["linkNews", opens((m) => m.caricaNews())],
-  ["linkPromozioni", opens((m) => m.caricaGallery())],
-  ["linkSezioni", opens((m) => m.caricaCategorie())],
-  ["linkAccount", opens((m) => m.mostraAccount())],
-  ["linkcarrello", opens((m) => m.mostraCarrello())],
+  ...controlledScreens().map(({ control }): [PageId, Handler] => [
+    control.id,
+    opens((m) => m[control.opens]()),
+  ]),
   ["sendAccount", runs((m) => m.login())],
-  ["linkcerca", opens((m) => m.caricaRicerca())],
-  ["linkContatti", opens((m) => m.caricaContatti())],
   ...FLAG_IDS.map((id): [PageId, Handler] => [
     id,
     (event) => inOrder(tableOf(id), () => changeLanguage(event), controlOf(event)),

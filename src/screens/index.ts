@@ -17,10 +17,15 @@ export {
   setSotto,
 } from "./state";
 export {
+  type BackStep,
+  backStepAt,
+  controlledScreens,
   FROM_TOP_CATEGORIES,
   LEVEL,
   SCREENS,
   type ScreenRow,
   SUB_LEVEL_SCREENS,
   SUB_LEVELS,
+  type SubLevel,
+  subLevelList,
 } from "./table";
