@@ -4,6 +4,7 @@ import type { Load } from "../platform/load";
 import { cambiaLingua, connectBackKeyFromHome, controlledScreens } from "../screens";
 import { FLAG_IDS, fetchTable, hasTable, storedLanguage } from "../texts";
 import { byId } from "../ui/dom";
+import { reportError } from "../ui/errors";
 import { onTap } from "../ui/events";
 import { keepInView, onEnter } from "../ui/keyboard";
 import type { PageId } from "../ui/page";
@@ -40,7 +41,17 @@ function tableOf(flag: PageId): Load<true> {
     get loaded() {
       return language === undefined || hasTable(language) ? true : undefined;
     },
-    load: () => (language === undefined ? Promise.resolve(true) : fetchTable(language).then(() => true)),
+    // A table that cannot be had reaches the error report, and its flag's tap does nothing.
+    load: () =>
+      language === undefined
+        ? Promise.resolve(true)
+        : fetchTable(language).then(
+            () => true,
+            (error: unknown) => {
+              reportError(error);
+              throw error;
+            },
+          ),
   };
 }
 

@@ -135,6 +135,23 @@ describe("a start whose table cannot be fetched", () => {
     h.tap("linkChisiamo");
     expect(h.text("percorso")).toBe("Chi siamo");
   });
+  it("reports a flag's table that cannot be had, and a tap after it runs in the language in use", async () => {
+    vi.doMock("../texts/fr.ts", () => {
+      throw new Error("offline");
+    });
+    held.push("fr");
+    const h = await startApp();
+    h.tap("linguafr");
+    h.tap("linkChisiamo");
+    await h.settle();
+    expect([h.p.errors.length, getLingua(), h.p.device.get("lingua"), h.text("percorso")]).toEqual([
+      1,
+      "IT",
+      "it",
+      "Chi siamo",
+    ]);
+    expect(h.p.errors[0]).toMatch(/^ERROR in \S* on line \d+: /);
+  });
 });
 
 describe("the page's flags", () => {
