@@ -69,11 +69,12 @@ export const app = {
     }
     if (p.device.get("login") !== null) withScreens((m) => m.loginAutomatico());
     connectControls();
-    connectExternalLinks(document);
+    const win = thisStart().window;
+    connectExternalLinks(win.document);
     // Read by the benchmarks: the home menu is wired from here on.
     performance.mark("orvessa:ready");
     // The home menu needs no sanitiser; the first text with markup of its own likely will.
     void loadSanitiser().catch(() => undefined);
-    preloadScreens(window);
+    preloadScreens(win);
   },
 };
