@@ -1,17 +1,18 @@
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildTargets } from "./scripts/floor.ts";
 import { COMPILE_HINT } from "./scripts/release-gate.ts";
 import { insecureServiceWarning } from "./src/account/transport.ts";
 import { milliseconds } from "./src/config.ts";
 
-// The page's Content-Security-Policy admits the app's own files and the site's host alone.
-function contentSecurityPolicy(siteBase: string): Plugin {
+// The page's Content-Security-Policy admits the app's own files and the site's host alone. The dev
+// server alone brings each style sheet in as a <style> of the page.
+function contentSecurityPolicy(siteBase: string, dev: boolean): Plugin {
   const origin = new URL(siteBase).origin;
   const policy = [
     "default-src 'self'",
     `script-src 'self'`,
-    `style-src 'self'`,
+    dev ? `style-src 'self' 'unsafe-inline'` : `style-src 'self'`,
     `img-src 'self' ${origin}`,
     `connect-src 'self' ${origin}`,
     `font-src 'self'`,
@@ -25,6 +26,17 @@ function contentSecurityPolicy(siteBase: string): Plugin {
     transformIndexHtml(html) {
       return html.replace("%CSP%", policy);
     },
+  };
+}
+
+// `npm run dev`: a browser reads no reply the service sends to another origin (it sends no CORS
+// headers), so the page asks the dev server's own origin, which hands each request on to the
+// service: `npm start`'s on 8080, or the one VITE_SERVICE_BASE names.
+function devService(serviceBase: string): UserConfig {
+  const service = new URL(serviceBase);
+  return {
+    define: { "import.meta.env.VITE_SERVICE_BASE": JSON.stringify(service.pathname) },
+    server: { port: 5173, proxy: { [service.pathname]: { target: service.origin, changeOrigin: true } } },
   };
 }
 
@@ -105,7 +117,7 @@ function installableWebApp(withdraw: boolean): Plugin[] {
   });
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const siteBase = env.VITE_SITE_BASE || "http://localhost:8080/";
   const serviceBase = env.VITE_SERVICE_BASE || "http://localhost:8080/media/service/";
@@ -129,7 +141,7 @@ export default defineConfig(({ mode }) => {
     publicDir: "www",
     base: "./",
     plugins: [
-      contentSecurityPolicy(siteBase),
+      contentSecurityPolicy(siteBase, command === "serve"),
       compileStartEagerly(),
       ...(phone ? [phoneEntry()] : installableWebApp(withdraw === "1")),
     ],
@@ -142,6 +154,6 @@ export default defineConfig(({ mode }) => {
       // The page names no preload of its own; the imports' preloads fall back to rel=preload.
       modulePreload: { polyfill: false },
     },
-    server: { port: 5173 },
+    ...(command === "serve" && isPreview !== true ? devService(serviceBase) : {}),
   };
 });
