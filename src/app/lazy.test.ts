@@ -6,7 +6,7 @@ import { reportError } from "../ui/errors";
 import { inOrder } from "./lazy";
 
 /** A module that arrives, or fails, when the test says; the addresses it was asked at. */
-function held<M>(module: M) {
+function held<M>(module: M, file?: string) {
   let arrive = () => {};
   let fail = (_error: Error) => {};
   const asked: (string | null)[] = [];
@@ -16,7 +16,7 @@ function held<M>(module: M) {
       arrive = () => resolve(module);
       fail = reject;
     });
-  });
+  }, file);
   return { f, arrive: () => arrive(), fail: (error: Error) => fail(error), asked };
 }
 
@@ -94,6 +94,16 @@ describe("taps while a screen's code is on its way", () => {
       "http://app.test/assets/screens-a1.js?again=2",
     ]);
     expect(p.errors).toHaveLength(2);
+  });
+
+  it("fetch a built file again at the address the build wrote, where the browser names none", async () => {
+    const news = held({ open: () => undefined }, "./screens-b2.js");
+    inOrder(news.f, (m) => m.open());
+    news.fail(new TypeError("Importing a module script failed."));
+    await start.idle();
+    inOrder(news.f, (m) => m.open());
+    // Beside the start's own script, which holds the loader.
+    expect(news.asked[1]).toMatch(/\/src\/platform\/screens-b2\.js\?again=1$/);
   });
 
   it("report what a waiting action throws, and run the ones after it", async () => {

@@ -22,7 +22,7 @@ function fetchScreens(again: string | null): Promise<ScreenCode> {
 
 // Each start's own: the code, and the taps waiting for it.
 const lazy = perStart(() => ({
-  screens: loader(fetchScreens),
+  screens: loader(fetchScreens, "orvessa-file:src/app/screens.ts"),
   taps: { waiting: 0, tail: Promise.resolve() },
 }));
 

@@ -4,7 +4,7 @@
 import "./share.css";
 import { SITE_BASE } from "../config";
 import { perStart, platform } from "../platform";
-import { sharedText } from "../platform/share";
+import { sharedText } from "../platform/share-text";
 import { ownText } from "../texts";
 import { element } from "../ui/dom";
 import { onTap } from "../ui/events";

@@ -10,17 +10,22 @@ export interface Load<M> {
   load(): Promise<M>;
 }
 
-/** The failed file's address as the browser names it (Chromium, Gecko), or null. */
-function failedAddress(error: unknown): string | null {
+/**
+ * The failed file's address: where the build wrote it (`file`, "./screens-a1.js", beside the
+ * start's own script), else as the browser names it in its error (Chromium, Gecko); or null.
+ */
+function failedAddress(file: string, error: unknown): string | null {
+  if (file.startsWith("./")) return new URL(file, import.meta.url).href;
   const match = /(https?:|file:|capacitor:)\/\/\S+\.js\b/.exec(error instanceof Error ? error.message : "");
   return match === null ? null : match[0];
 }
 
 /**
- * `fetch` gets the address to fetch again at, or null the first time (and where the browser
- * named none): then it imports the module as written.
+ * `fetch` gets the address to fetch again at, or null the first time (and where none is known):
+ * then it imports the module as written. `file` marks the module for the build, which writes
+ * its file's name there ("orvessa-file:src/ui/purifier.ts").
  */
-export function loader<M>(fetch: (again: string | null) => Promise<M>): Load<M> {
+export function loader<M>(fetch: (again: string | null) => Promise<M>, file = ""): Load<M> {
   let module: M | undefined;
   let loading: Promise<M> | undefined;
   let again: string | null = null;
@@ -41,7 +46,7 @@ export function loader<M>(fetch: (again: string | null) => Promise<M>): Load<M> 
           (error: unknown) => {
             loading = undefined;
             failures += 1;
-            const address = failedAddress(error) ?? again?.replace(/\?again=\d+$/, "") ?? null;
+            const address = failedAddress(file, error) ?? again?.replace(/\?again=\d+$/, "") ?? null;
             again = address === null ? null : `${address}?again=${failures}`;
             start.report(error);
             throw error;

@@ -14,7 +14,10 @@ const rich = perStart(() => ({
   // Texts that need the sanitiser before it has arrived: each holds its place with an empty
   // text node and stays empty until then, never shown as it came.
   waiting: [] as { anchor: Text; text: string }[],
-  purifier: loader((again) => (again === null ? import("./purifier") : import(/* @vite-ignore */ again))),
+  purifier: loader(
+    (again) => (again === null ? import("./purifier") : import(/* @vite-ignore */ again)),
+    "orvessa-file:src/ui/purifier.ts",
+  ),
 }));
 
 function fillWaiting(): void {
