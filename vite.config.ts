@@ -134,6 +134,9 @@ function installableWebApp(withdraw: boolean): Plugin[] {
       // the catalogue on the media host) goes to the network and is never stored.
       globPatterns: ["**/*.{js,css,html,png,jpg}"],
       navigateFallback: null,
+      // A shared article's link is the app's page with two ids: the same page, kept for offline
+      // starts, as are the campaign tags' addresses (the default's two).
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^titolo$/, /^articolo$/],
       runtimeCaching: [],
       cleanupOutdatedCaches: true,
       inlineWorkboxRuntime: true,

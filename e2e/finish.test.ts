@@ -233,7 +233,7 @@ test("a refused clipboard leaves a copy offer that passes axe and copies on its 
   await expect(field).toBeFocused();
   const text = await field.inputValue();
   expect(text).toMatch(/\nCode \S+[\s\S]*\n/);
-  expect(text.endsWith(`\n${service.site}`)).toBe(true);
+  expect(text).toMatch(new RegExp(`\n${service.site}\\?titolo=\\d+&articolo=\\d+$`));
   for (const button of await offer.getByRole("button").all()) {
     const box = await button.boundingBox();
     expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);

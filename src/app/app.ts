@@ -5,10 +5,11 @@ import { leggiTesti, nomeApp, registerBackAction, showCartButton } from "../scre
 import { isLoggedIn } from "../service";
 import { fetchStartTable, t } from "../texts";
 import { byId } from "../ui/dom";
-import { guarded } from "../ui/errors";
+import { guarded, reportError } from "../ui/errors";
 import { loadSanitiser } from "../ui/richtext";
 import { chiudiAppAndroid, onBackKeyDown } from "./back";
-import { inOrder, preloadScreens, screens, withScreens } from "./lazy";
+import { inOrder, preloadScreens, screens } from "./lazy";
+import { openSharedLinks } from "./shared-link";
 import { connectControls } from "./wiring";
 
 /** False when the device reports no network, or cannot tell the connection type. */
@@ -29,6 +30,18 @@ function connectExternalLinks(doc: Document): void {
     },
     { signal: thisStart().signal },
   );
+}
+
+/** Settles once the automatic login's reply is handled; never rejects. */
+function automaticLogin(): Promise<void> {
+  // A file that could not be had is reported by its loader: the start goes on without the login.
+  return screens()
+    .load()
+    .then(
+      (m) => m.loginAutomatico(),
+      () => undefined,
+    )
+    .catch(reportError);
 }
 
 export const app = {
@@ -67,10 +80,11 @@ export const app = {
       p.alert(t("alertConnessione_1"), { title: nomeApp, button: "Chiudi" }, chiudiAppAndroid);
       return;
     }
-    if (p.device.get("login") !== null) withScreens((m) => m.loginAutomatico());
+    const loggingIn = p.device.get("login") === null ? Promise.resolve() : automaticLogin();
     connectControls();
     const win = thisStart().window;
     connectExternalLinks(win.document);
+    openSharedLinks(loggingIn);
     // Read by the benchmarks: the home menu is wired from here on.
     performance.mark("orvessa:ready");
     // The home menu needs no sanitiser; the first text with markup of its own likely will.

@@ -4,6 +4,7 @@ import { login, loginAutomatico, mostraAccount } from "../account";
 import { aggiungiCodici, followSentOrders, mostraCarrello } from "../cart";
 import {
   caricaCategorie,
+  caricaProdCondiviso,
   caricaRicerca,
   caricaRisultati,
   tornaCategorie,
@@ -25,6 +26,7 @@ export const screens = {
   followSentOrders,
   mostraCarrello,
   caricaCategorie,
+  caricaProdCondiviso,
   caricaRicerca,
   caricaRisultati,
   tornaCategorie,

@@ -1,6 +1,6 @@
 import "./catalogue.css";
 
-export { caricaProdInternal, caricaProdRisultati } from "./articles";
+export { caricaProdCondiviso, caricaProdInternal, caricaProdRisultati } from "./articles";
 export {
   tornaCategorie,
   tornaRicerca,

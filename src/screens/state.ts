@@ -36,6 +36,11 @@ export function newScreen(): number {
   return navigation().screen;
 }
 
+/** The shown screen's token: what waits for a reply to open a screen gives way to any opened meanwhile. */
+export function currentScreen(): number {
+  return navigation().screen;
+}
+
 export function isCurrentScreen(token: number): boolean {
   return token === navigation().screen;
 }

@@ -124,6 +124,8 @@ export const SCREENS = {
     shows: ["percorso", "prodotti", "notaPrezzo"],
     back: "tornaRicerca",
   },
+  // A shared link's article page: no list it came from, so the way back is the home menu's.
+  sharedArticle: { level: PAGE, shows: ["percorso", "prodotti", "notaPrezzo"], back: "home" },
   news: {
     level: PAGE,
     shows: ["percorso", "listanews"],

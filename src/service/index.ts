@@ -1,9 +1,11 @@
 export { mediaAddress, siteAddress, viewerAddress } from "./addresses";
+export { articleLink, type SharedArticleLink, sharedArticleOf } from "./article-link";
 export type * from "./contract";
 export { convertsToZero, leadingNumber, toNumber, unitPrice } from "./form";
 export { addNotice, removeNotice, SENDING } from "./progress";
 export {
   isHeader,
+  type ServiceCall,
   sendRequest,
   serviceFailureAlert,
 } from "./request";
