@@ -8,12 +8,12 @@ import { type Load, loader } from "../platform/load";
 import { reportError } from "../ui/errors";
 import type * as ScreensFile from "./screens";
 
-export type ScreenCode = (typeof ScreensFile)["screens"];
+export type ScreenCode = typeof ScreensFile;
 
 function fetchScreens(again: string | null): Promise<ScreenCode> {
   const file: Promise<typeof ScreensFile> =
     again === null ? import("./screens") : import(/* @vite-ignore */ again);
-  return file.then(({ screens: code }) => {
+  return file.then((code) => {
     // The catalogue's note for visitors opens the account screen, from another feature.
     code.whenVisitorAsksToLogIn(() => inOrder(screens(), (s) => s.mostraAccount()));
     return code;
