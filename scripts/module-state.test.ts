@@ -25,6 +25,9 @@ describe("the count of module-level state", () => {
         "const formats = new Map<string, string>();",
         "const TABLE: readonly string[] = [];",
         "const NAMES = ['a'] as const;",
+        "const customer = { name: '' };",
+        "export function set(n: string) { customer.name = n; }",
+        "const LABELS = { a: 'x' };",
         "function f() { let inner = 1; return inner; }",
       ].join("\n"),
     );
@@ -34,6 +37,7 @@ describe("the count of module-level state", () => {
       ["seen", "container", false],
       ["queue", "container", false],
       ["formats", "container", true],
+      ["customer", "container", false],
     ]);
   });
 });

@@ -1,6 +1,6 @@
 // Module-level mutable state in the app's sources: every top-level `let`/`var`, and every
-// top-level `const` that holds a mutable container (a Map, a Set, a weak one, an array or an
-// object literal not frozen by `as const`). A line just above that says "cache" marks a cache of
+// top-level `const` that holds a mutable container (a Map, a Set, a weak one, an empty array),
+// or an object or array literal that the file writes to. A line just above that says "cache" marks a cache of
 // what never changes, which a module may keep.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -52,7 +52,8 @@ export function moduleState(root: string): StateEntry[] {
           isContainer(
             declaration.initializer,
             declaration.type !== undefined && isReadonly(declaration.type),
-          );
+          ) ||
+          isWrittenLiteral(declaration, text);
         if (!mutable) continue;
         const line = source.getLineAndCharacterOfPosition(declaration.getStart()).line;
         const above = lines.slice(Math.max(0, line - 3), line + 1).join("\n");
@@ -67,6 +68,18 @@ export function moduleState(root: string): StateEntry[] {
     }
   }
   return found;
+}
+
+/** An object or array literal whose members the file assigns or whose array it changes. */
+function isWrittenLiteral(declaration: ts.VariableDeclaration, text: string): boolean {
+  const init = declaration.initializer;
+  if (init === undefined || !(ts.isObjectLiteralExpression(init) || ts.isArrayLiteralExpression(init)))
+    return false;
+  const name = declaration.name.getText();
+  const written = new RegExp(
+    `\\b${name}(\\.\\w+|\\[[^\\]]+\\])\\s*(=[^=]|\\+=|-=|\\+\\+|--)|\\b${name}\\.(push|pop|shift|unshift|splice|sort|reverse|fill)\\(`,
+  );
+  return written.test(text);
 }
 
 function isReadonly(type: ts.TypeNode): boolean {

@@ -27,10 +27,11 @@ export interface CustomerData {
 }
 
 // Overwritten by every login record; logout leaves them.
-const customer: CustomerData = { distrut: "", livut: "", ptiut: "" };
+// The logged-in customer's data, each start's own.
+const customer = perStart((): CustomerData => ({ distrut: "", livut: "", ptiut: "" }));
 
 export function customerData(): Readonly<CustomerData> {
-  return customer;
+  return customer();
 }
 
 /**
@@ -38,9 +39,10 @@ export function customerData(): Readonly<CustomerData> {
  * empty text, and says whether it logged the customer in.
  */
 export function storeLoginRecord(record: LoginRecord): boolean {
-  customer.ptiut = asText(record.punti);
-  customer.livut = asText(record.livello);
-  customer.distrut = asText(record.distributore);
+  const data = customer();
+  data.ptiut = asText(record.punti);
+  data.livut = asText(record.livello);
+  data.distrut = asText(record.distributore);
   const session = platform().session;
   session.set("idUtente", asText(record.uid));
   session.set("checkpti", asText(record.check));
