@@ -76,10 +76,7 @@ function reservedContents(): void {
 
 export function mostraAccount(): void {
   const loggedIn = isLoggedIn();
-  account().screen = openScreen(loggedIn ? SCREENS.accountResult : SCREENS.accountForm, {
-    connectBackKey: true,
-    showBackButton: true,
-  });
+  account().screen = openScreen(loggedIn ? SCREENS.accountResult : SCREENS.accountForm);
   connectForm();
   writeFormTexts();
   writeHeading(t("voce_menu_myaccount"));

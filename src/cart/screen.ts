@@ -44,7 +44,7 @@ export function mostraCarrello(): void {
   ] as const) {
     setSanitizedHtml(byId(key), t(key));
   }
-  openScreen(SCREENS.cart, { connectBackKey: true, showBackButton: true });
+  openScreen(SCREENS.cart);
   empty("notaPrezzo");
   show("artList");
   hide("bottone");

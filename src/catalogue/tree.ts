@@ -38,7 +38,7 @@ function addCategoryRow(claim: ListClaim, record: CategoryRecord, titleLiv: numb
 }
 
 export function caricaCategorie(): void {
-  openScreen(SCREENS.topCategories, { connectBackKey: true, showBackButton: true });
+  openScreen(SCREENS.topCategories);
   scrollToTop();
   emptyArticlePage();
   const claim = claimList(byId("listacat"));

@@ -27,13 +27,6 @@ export function connectBackKeyFromHome(): void {
   if (getLivello() === LEVEL.home) platform().connectBackKey(() => back().action());
 }
 
-export interface ScreenDuties {
-  /** Opened from the home menu or the header: connects the back key when at level 1. */
-  connectBackKey?: boolean;
-  /** Shows the header back button on iOS. */
-  showBackButton?: boolean;
-}
-
 /** Shows the row's parts and hides every other part of the content area but the kept ones. */
 export function showScreenSections(row: ScreenRow): void {
   for (const part of SCREEN_PARTS) {
@@ -46,12 +39,12 @@ export function showScreenSections(row: ScreenRow): void {
 }
 
 /**
- * Opens the screen of a row: the duties (the back key's test reads the level the screen is
+ * Opens the screen of a row: its duties (the back key's test reads the level the screen is
  * opened from), a new token for late replies, the row's sections and its level.
  */
-export function openScreen(row: ScreenRow, duties: ScreenDuties = {}): number {
-  if (duties.connectBackKey === true) connectBackKeyFromHome();
-  if (duties.showBackButton === true && isIOS()) show("btnBack");
+export function openScreen(row: ScreenRow): number {
+  if (row.duties?.connectBackKey === true) connectBackKeyFromHome();
+  if (row.duties?.showBackButton === true && isIOS()) show("btnBack");
   const token = newScreen();
   showScreenSections(row);
   setLivello(row.level);

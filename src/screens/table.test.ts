@@ -50,6 +50,7 @@ describe("the screen table", () => {
     async (id, row) => {
       expect(PAGE).toContain(`id="${id}"`);
       const h = await startApp({
+        platformName: "iOS",
         before(p) {
           for (const script of ["categorie.php", "news.php", "gallery.php"]) p.service.on(script, []);
         },
@@ -57,6 +58,8 @@ describe("the screen table", () => {
       h.tap(id);
       await h.settle();
       expect([h.shownSections(), getLivello()]).toEqual([sectionsOf(row), row.level]);
+      // Opened from the home menu: the back key is the app's now, and iOS shows the header's.
+      expect([h.p.backKeyConnected, h.shown("btnBack")]).toEqual([true, true]);
       h.p.pressBack();
       await h.settle();
       expect(showing(h)).toBe(STEP_SHOWS[row.back as keyof typeof STEP_SHOWS]);

@@ -72,9 +72,22 @@ export interface ScreenRow {
   readonly kept?: readonly ScreenPart[];
   /** The back key's step from it; every row of one level has the same. */
   readonly back: BackStep;
+  /** What opening it does besides: connect the back key (from the home menu), show the header's back button (iOS). */
+  readonly duties?: ScreenDuties;
   /** The home tile (with its label) or header control that opens it, and the function it runs. */
   readonly control?: { readonly id: PageId; readonly opens: Opener; readonly label?: TextKey & PageId };
 }
+
+interface ScreenDuties {
+  /** Opened from the home menu or the header: connects the back key when at level 1. */
+  readonly connectBackKey?: true;
+  /** Shows the header back button on iOS. */
+  readonly showBackButton?: true;
+}
+
+// A screen a home tile, the header or a form opens: the back key is connected from the home
+// menu on, and iOS shows the header's back button.
+const OPENED: ScreenDuties = { connectBackKey: true, showBackButton: true };
 
 function subLevel(level: SubLevel): ScreenRow {
   const back: BackStep = level === 3 ? "tornaCategorie" : `tornaSottoCategorie${(level - 1) as SubLevel}`;
@@ -95,6 +108,7 @@ export const SCREENS = {
     level: LEVEL.topCategories,
     shows: ["listacat"],
     back: "home",
+    duties: OPENED,
     control: { id: "linkSezioni", opens: "caricaCategorie", label: "voce_menu_prodotti" },
   },
   sub3: subLevel(3),
@@ -116,38 +130,44 @@ export const SCREENS = {
     level: LEVEL.searchForm,
     shows: ["percorso", "formRicerca"],
     back: "home",
+    duties: OPENED,
     control: { id: "linkcerca", opens: "caricaRicerca" },
   },
-  results: { level: LEVEL.results, shows: ["percorso", "listacerca"], back: "searchForm" },
+  results: { level: LEVEL.results, shows: ["percorso", "listacerca"], back: "searchForm", duties: OPENED },
   resultArticle: {
     level: LEVEL.resultArticle,
     shows: ["percorso", "prodotti", "notaPrezzo"],
     back: "tornaRicerca",
+    duties: { showBackButton: true },
   },
   // A shared link's article page: no list it came from, so the way back is the home menu's.
-  sharedArticle: { level: PAGE, shows: ["percorso", "prodotti", "notaPrezzo"], back: "home" },
+  sharedArticle: { level: PAGE, shows: ["percorso", "prodotti", "notaPrezzo"], back: "home", duties: OPENED },
   news: {
     level: PAGE,
     shows: ["percorso", "listanews"],
     back: "home",
+    duties: OPENED,
     control: { id: "linkNews", opens: "caricaNews", label: "voce_menu_news" },
   },
   gallery: {
     level: PAGE,
     shows: ["percorso", "listagallery"],
     back: "home",
+    duties: OPENED,
     control: { id: "linkPromozioni", opens: "caricaGallery", label: "voce_menu_gallery" },
   },
   about: {
     level: PAGE,
     shows: ["percorso", "chisiamo"],
     back: "home",
+    duties: OPENED,
     control: { id: "linkChisiamo", opens: "caricaChisiamo", label: "voce_menu_chisiamo" },
   },
   contacts: {
     level: PAGE,
     shows: ["percorso", "contatti"],
     back: "home",
+    duties: OPENED,
     control: { id: "linkContatti", opens: "caricaContatti", label: "voce_menu_contatti" },
   },
   // The account screen is its form or, logged in, its result: one tile opens either.
@@ -155,14 +175,16 @@ export const SCREENS = {
     level: PAGE,
     shows: ["percorso", "formAccount"],
     back: "home",
+    duties: OPENED,
     control: { id: "linkAccount", opens: "mostraAccount", label: "voce_menu_myaccount" },
   },
-  accountResult: { level: PAGE, shows: ["percorso", "loginResult"], back: "home" },
+  accountResult: { level: PAGE, shows: ["percorso", "loginResult"], back: "home", duties: OPENED },
   // The cart has a heading of its own; its rows, points, note and message are its own code's.
   cart: {
     level: PAGE,
     shows: ["carrelloDiv"],
     back: "home",
+    duties: OPENED,
     control: { id: "linkcarrello", opens: "mostraCarrello" },
   },
 } as const satisfies Record<string, ScreenRow>;
