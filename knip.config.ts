@@ -11,6 +11,7 @@ const config: KnipConfig = {
     // Fetched by the start as the screens' one file: what it exports is what the app may call.
     "src/app/screens.ts",
     "server/main.ts",
+    "server/launch.ts",
     "server/make-media.ts",
     "bench/*.ts",
     "scripts/*.{ts,mjs}",

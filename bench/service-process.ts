@@ -21,8 +21,15 @@ export function buildService(): void {
   execFileSync("node", ["scripts/build-server.mjs", SERVER], { cwd: root, stdio: "inherit" });
 }
 
-/** Starts the benchmarks' build of the service; `appDir` is the built app it serves, if any. */
-export async function startService(options: { port: number; appDir?: string }): Promise<RunningService> {
+/**
+ * Starts the benchmarks' build of the service; `appDir` is the built app it serves, if any, and
+ * `env` settings of its own (one left undefined is unset).
+ */
+export async function startService(options: {
+  port: number;
+  appDir?: string;
+  env?: Record<string, string | undefined>;
+}): Promise<RunningService> {
   const { port } = options;
   const dir = mkdtempSync(join(tmpdir(), "orvessa-bench-"));
   const dbPath = join(dir, "service.db");
@@ -36,6 +43,7 @@ export async function startService(options: { port: number; appDir?: string }): 
       ORVESSA_DB: dbPath,
       ORVESSA_APP_DIR: options.appDir ?? join(dir, "no-app"),
       ORVESSA_SITE_BASE: site,
+      ...options.env,
     },
     stdio: ["ignore", "pipe", "inherit"],
   });
