@@ -68,3 +68,23 @@ test("a tab that paints no frame fetches the screens' file all the same", async 
   await openApp(page);
   await fetched;
 });
+
+test("a language's table that failed is reported, and the flag's next tap fetches it again", async ({
+  page,
+  errorReports,
+}) => {
+  errorReports.expect(/fr-[\w-]+\.js/);
+  let failures = 1;
+  await page.route(/\/assets\/fr-[\w-]+\.js(\?.*)?$/, async (route) => {
+    if (failures > 0) {
+      failures -= 1;
+      await route.abort("internetdisconnected");
+    } else await route.continue();
+  });
+  await openApp(page);
+  await page.locator("#linguafr").click();
+  expect(await answerDialog(page)).toMatch(/fr-[\w-]+\.js/);
+  await expect(page.locator("#voce_menu_prodotti")).toHaveText("Prodotti");
+  await page.locator("#linguafr").click();
+  await expect(page.locator("#voce_menu_prodotti")).toHaveText("PRODUITS");
+});

@@ -23,9 +23,10 @@ function failedAddress(file: string, error: unknown): string | null {
 /**
  * `fetch` gets the address to fetch again at, or null the first time (and where none is known):
  * then it imports the module as written. `file` marks the module for the build, which writes
- * its file's name there ("orvessa-file:src/ui/purifier.ts").
+ * its file's name there ("orvessa-file:src/ui/purifier.ts"). A failure goes to the error report
+ * unless `report` is false, where the caller tells of it itself.
  */
-export function loader<M>(fetch: (again: string | null) => Promise<M>, file = ""): Load<M> {
+export function loader<M>(fetch: (again: string | null) => Promise<M>, file = "", report = true): Load<M> {
   let module: M | undefined;
   let loading: Promise<M> | undefined;
   let again: string | null = null;
@@ -48,7 +49,7 @@ export function loader<M>(fetch: (again: string | null) => Promise<M>, file = ""
             failures += 1;
             const address = failedAddress(file, error) ?? again?.replace(/\?again=\d+$/, "") ?? null;
             again = address === null ? null : `${address}?again=${failures}`;
-            start.report(error);
+            if (report) start.report(error);
             throw error;
           },
         ),

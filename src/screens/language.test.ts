@@ -151,6 +151,12 @@ describe("a start whose table cannot be fetched", () => {
       "Chi siamo",
     ]);
     expect(h.p.errors[0]).toMatch(/^ERROR in \S* on line \d+: /);
+    // Online again: the next tap on the flag fetches the table again, and the switch is made.
+    vi.doUnmock("../texts/fr.ts");
+    h.p.pressBack();
+    h.tap("linguafr");
+    await h.settle();
+    expect([getLingua(), h.p.device.get("lingua"), tiles(h)]).toEqual(["FR", "fr", FRENCH]);
   });
 });
 

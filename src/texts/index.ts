@@ -1,6 +1,7 @@
 // The current texts and the language they are in. A start fetches the stored language's table
 // alone; another is fetched when its flag is tapped.
-import { perStart, platform, thisStart } from "../platform";
+import { perStart, platform } from "../platform";
+import { loader } from "../platform/load";
 import italian from "./it";
 import type { LanguageTable, TextKey } from "./keys";
 import { LANGUAGES, type LanguageCode, type StoredLanguage } from "./languages";
@@ -12,12 +13,23 @@ export { FLAG_IDS, type LanguageCode, type StoredLanguage } from "./languages";
 // Italian is the page's own language (its markup, its description, its fixed labels) and the one
 // the screens speak until a table is loaded: it comes with the app's code, so a start in it
 // waits for no file. Each other language is a file, fetched when it is first wanted.
-const LOADERS: { readonly [L in StoredLanguage]: () => Promise<{ default: LanguageTable }> } = {
+type TableFile = { default: LanguageTable };
+
+const FILES: { readonly [L in StoredLanguage]: (again: string | null) => Promise<TableFile> } = {
   it: () => Promise.resolve({ default: italian }),
-  en: () => import("./en"),
-  fr: () => import("./fr"),
-  es: () => import("./es"),
+  en: (again) => (again === null ? import("./en") : import(/* @vite-ignore */ again)),
+  fr: (again) => (again === null ? import("./fr") : import(/* @vite-ignore */ again)),
+  es: (again) => (again === null ? import("./es") : import(/* @vite-ignore */ again)),
 };
+
+// Each start's loaders: a file that failed is fetched again at the next need. Its failure is
+// its caller's to tell: a start goes on in Italian, a flag reports it.
+const tableFiles = perStart(() => ({
+  it: loader(FILES.it, "", false),
+  en: loader(FILES.en, "orvessa-file:src/texts/en.ts", false),
+  fr: loader(FILES.fr, "orvessa-file:src/texts/fr.ts", false),
+  es: loader(FILES.es, "orvessa-file:src/texts/es.ts", false),
+}));
 
 // What the screens speak until a table is loaded (a stored language outside the list).
 const FALLBACK: StoredLanguage = "it";
@@ -72,8 +84,8 @@ export function fetchTable(language: StoredLanguage): Promise<void> {
   let fetching = pending.get(language);
   if (fetching === undefined) {
     // A table that arrives after a new start belongs to the start that asked for it.
-    fetching = thisStart()
-      .track(LOADERS[language]())
+    fetching = tableFiles()
+      [language].load()
       .then((module) => {
         loaded.set(language, module.default);
       })
@@ -85,7 +97,7 @@ export function fetchTable(language: StoredLanguage): Promise<void> {
 
 /** Sets the stored language's file out before the app starts: the start's own fetch then takes it. */
 export function prefetchStartTable(stored: string | null): void {
-  LOADERS[storedLanguage(stored) ?? FALLBACK]().catch(() => undefined);
+  FILES[storedLanguage(stored) ?? FALLBACK](null).catch(() => undefined);
 }
 
 /**
