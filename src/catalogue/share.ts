@@ -3,7 +3,7 @@
 // neither the share sheet nor the clipboard did, the text is offered to copy by hand.
 import "./share.css";
 import { perStart, platform } from "../platform";
-import { sharedText } from "../platform/share-text";
+import { sharedText } from "../platform/shared";
 import { articleLink } from "../service";
 import { ownText } from "../texts";
 import { element } from "../ui/dom";

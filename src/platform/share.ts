@@ -1,7 +1,7 @@
 // Sharing: the phones' share sheet through the official plugin; in a browser the Web Share
 // API where it exists, else the clipboard.
 import { Share } from "@capacitor/share";
-import { sharedText } from "./share-text";
+import { sharedText } from "./shared";
 import type { ShareContent, ShareResult } from "./types";
 
 /** Writes to the clipboard; false where it is refused (no user activation left, a policy). */

@@ -1,6 +1,6 @@
 // What the native and the browser platform have in common.
 
-import type { Store } from "./types";
+import type { ShareContent, Store } from "./types";
 
 export const DEFAULT_TITLE = "Orvessa";
 export const DEFAULT_BUTTON = "OK";
@@ -10,4 +10,9 @@ export interface StartState {
   device: Store;
   /** As the network plugin reported it; `connected` false when it could not tell. */
   status: { connected: boolean; connectionType: string };
+}
+
+/** The text and the address as one text, for the clipboard: the share sheet's and the card's copy offer's. */
+export function sharedText(content: ShareContent): string {
+  return `${content.text}\n${content.url}`;
 }
