@@ -1,7 +1,8 @@
 // The one way a file of the app's code comes after the start (the screens, the sanitiser, the
-// share sheet): fetched once, at the first need or ahead of it. A fetch that failed reaches the
-// error report and is made again at the next need, at an address the browser has not failed on:
-// a browser keeps a failed module for the page, so the same address would fail again unasked.
+// share sheet, the language tables): fetched once, at the first need or ahead of it. A fetch that
+// failed reaches the error report and is made again at the next need, at an address the browser
+// has not failed on: a browser keeps a failed module for the page, so the same address would fail
+// again unasked.
 import { thisStart } from "./index";
 
 export interface Load<M> {
