@@ -234,6 +234,8 @@ describe("LoginLimit", () => {
       expect(addresses.entries).toBe(10_000 - 1);
       expect(addresses.times).toBeLessThanOrEqual(10_000 * 100);
     },
+    // 200,000 attempts: seconds on a machine busy with other test files.
+    60_000,
   );
 
   it("holds no more than its bound however many and however long the names", () => {

@@ -70,6 +70,7 @@ const WIRING: readonly [PageId, Handler][] = [
   ["sendCerca", runs((m) => m.caricaRisultati())],
   ["btnBack", () => inOrder(null, onBackKeyDown)],
   ["quickAdd", runs((m) => m.aggiungiCodici())],
+  ["saveList", runs((m) => m.salvaLista())],
 ];
 
 // The cart button's name is in the current language too.
@@ -93,4 +94,7 @@ export function connectControls(): void {
   onEnter(byId("pwd"), () => byId("sendAccount").click());
   keepInView(byId("note"));
   keepInView(byId("quickCodes"));
+  keepInView(byId("listName"));
+  // Enter in the list's name saves, as its button does.
+  onEnter(byId("listName"), () => byId("saveList").click());
 }

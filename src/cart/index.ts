@@ -2,4 +2,4 @@
 import "./cart.css";
 
 export { cartName } from "./cartname";
-export { aggiungiCodici, compra, followSentOrders, mostraCarrello } from "./screen";
+export { aggiungiCodici, compra, followSentOrders, mostraCarrello, salvaLista } from "./screen";

@@ -14,6 +14,7 @@ import { mostraStorico } from "./history-view";
 import { FinviaDati, isSubmitting } from "./preorder";
 import { aggiungiCodici as quickOrder } from "./quick-order";
 import { appendRows, serveRows, WHOLE_NUMBER } from "./rows";
+import { mostraListe, saveCartAsList } from "./saved-lists-view";
 import { aggiornaRiepilogo } from "./summary";
 
 /** The buy control of an article card: writes or replaces the article's entry and says so. */
@@ -89,6 +90,7 @@ export function mostraCarrello(): void {
     list.replaceChildren(emptyCartRow());
   }
   showQuickOrder();
+  mostraListe(mostraCarrello);
   // The estimate shows only beside listed rows: the list was built again.
   aggiornaRiepilogo();
   cartScreen().opened = true;
@@ -110,7 +112,13 @@ function showQuickOrder(): void {
   if (!shown) return;
   byId("quickTitle").textContent = ownText("rapido_titolo");
   byId("quickLabel").textContent = ownText("rapido_istruzioni");
+  byId("quickHint").textContent = ownText("rapido_foglio");
   byId("quickAdd").textContent = ownText("rapido_aggiungi");
+}
+
+/** The saved lists' save button. */
+export function salvaLista(): void {
+  saveCartAsList(mostraCarrello);
 }
 
 /** The quick order's button: its code comes with the first tap. */

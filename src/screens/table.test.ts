@@ -30,6 +30,11 @@ const STEP_SHOWS: Record<Exclude<BackStep, "exit" | "titlesOrigin">, ScreenName>
   tornaRicerca: "results",
 };
 
+const LOGGED_IN = [
+  ["idUtente", "5"],
+  ["listino", "0"],
+] as const;
+
 /** What the page shows of a row, once opened from the home menu. */
 const sectionsOf = (row: ScreenRow) => SECTIONS.filter((id) => (row.shows as readonly string[]).includes(id));
 
@@ -53,6 +58,8 @@ describe("the screen table", () => {
         platformName: "iOS",
         before(p) {
           for (const script of ["categorie.php", "news.php", "gallery.php"]) p.service.on(script, []);
+          // The cart's saved lists are a customer's: the cart opened by a visitor hides them.
+          if (id === "linkcarrello") for (const [key, value] of LOGGED_IN) p.session.set(key, value);
         },
       });
       h.tap(id);

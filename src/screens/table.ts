@@ -180,9 +180,10 @@ export const SCREENS = {
   },
   accountResult: { level: PAGE, shows: ["percorso", "loginResult"], back: "home", duties: OPENED },
   // The cart has a heading of its own; its rows, points, note and message are its own code's.
+  // The saved lists below it are a logged-in customer's only: the cart's code hides them from a visitor.
   cart: {
     level: PAGE,
-    shows: ["carrelloDiv"],
+    shows: ["carrelloDiv", "savedLists"],
     back: "home",
     duties: OPENED,
     control: { id: "linkcarrello", opens: "mostraCarrello" },

@@ -130,14 +130,15 @@ describe("a service with nothing to show", () => {
       plant: ({ script, form }) =>
         script === "titoli.php" ? json([{ id: 0, nomecat: form.get("selCategoria") }]) : undefined,
       failed: "titoli.php records: fail",
-      seen: /^IT: no title in the 2 title lists opened/,
+      // The languages are walked side by side: whichever meets it first is named.
+      seen: /^(IT|EN|FR|ES): no title in the 2 title lists opened/,
     },
     {
       name: "titles whose article pages are all empty",
       plant: ({ script }) =>
         script === "articoli.php" ? json([{ id: 0, nometit: "x", desctit: "" }]) : undefined,
       failed: "articoli.php records: fail",
-      seen: /^IT: no article in the 2 titles opened/,
+      seen: /^(IT|EN|FR|ES): no article in the 2 titles opened/,
     },
   ])("fails with $name", async ({ plant, failed, seen }) => {
     fake = await startFake([], { plant });
