@@ -2,4 +2,12 @@
 import "./cart.css";
 
 export { cartName } from "./cartname";
-export { aggiungiCodici, compra, followSentOrders, mostraCarrello, salvaLista } from "./screen";
+export { entryVariant } from "./entries";
+export {
+  aggiungiCodici,
+  compra,
+  followOtherTab,
+  followSentOrders,
+  mostraCarrello,
+  salvaLista,
+} from "./screen";
