@@ -1,10 +1,18 @@
 // Late replies: a list opened again belongs to its new request; rows of an older reply
 // must not land in it.
 
+import { perStart } from "../platform";
 import { guarded } from "./errors";
 import { appendTrustedMarkup, escapedAttribute, selfContainedMarkup, setSanitizedHtml } from "./richtext";
 
-const generations = new WeakMap<Element, number>();
+const lists = perStart(() => ({
+  generations: new WeakMap<Element, number>(),
+  // Each row's button keeps its tap; one listener per list finds it, so a long list costs
+  // no listener per row.
+  taps: new WeakMap<Element, () => unknown>(),
+  listening: new WeakSet<Element>(),
+  queues: new WeakMap<ListClaim, Pending[]>(),
+}));
 
 export interface ListClaim {
   readonly list: HTMLElement;
@@ -12,12 +20,8 @@ export interface ListClaim {
   current(): boolean;
 }
 
-// Each row's button keeps its tap; one listener per list finds it, so a long list costs
-// no listener per row.
-const taps = new WeakMap<Element, () => unknown>();
-const listening = new WeakSet<Element>();
-
 function listenForTaps(list: HTMLElement): void {
+  const { listening, taps } = lists();
   if (listening.has(list)) return;
   listening.add(list);
   list.addEventListener("click", (event) => {
@@ -29,6 +33,7 @@ function listenForTaps(list: HTMLElement): void {
 
 /** Empties the list and makes the caller its owner. */
 export function claimList(list: HTMLElement): ListClaim {
+  const { generations } = lists();
   const generation = (generations.get(list) ?? 0) + 1;
   generations.set(list, generation);
   list.replaceChildren();
@@ -68,15 +73,13 @@ function listRow(content: RowContent): HTMLLIElement {
   setSanitizedHtml(item.querySelector(".riga-nome") as Element, content.html);
   if (content.detail !== undefined)
     setSanitizedHtml(item.querySelector(".riga-dettaglio") as Element, content.detail);
-  taps.set(item.firstElementChild as Element, content.onTap);
+  lists().taps.set(item.firstElementChild as Element, content.onTap);
   return item;
 }
 
 type Pending = { markup: string; onTap(): unknown } | { row: HTMLLIElement };
 
-const queues = new WeakMap<ListClaim, Pending[]>();
-
-function flush(claim: ListClaim): void {
+function flush(claim: ListClaim, { queues, taps }: ReturnType<typeof lists>): void {
   const queue = queues.get(claim) ?? [];
   queues.delete(claim);
   if (!claim.current()) return;
@@ -113,11 +116,12 @@ function flush(claim: ListClaim): void {
  */
 export function addRow(claim: ListClaim, content: RowContent): void {
   if (!claim.current()) return;
-  let queue = queues.get(claim);
+  const state = lists();
+  let queue = state.queues.get(claim);
   if (queue === undefined) {
     queue = [];
-    queues.set(claim, queue);
-    queueMicrotask(() => flush(claim));
+    state.queues.set(claim, queue);
+    queueMicrotask(() => flush(claim, state));
   }
   const name = selfContainedMarkup(content.html);
   const detail = content.detail === undefined ? null : selfContainedMarkup(content.detail);
