@@ -17,7 +17,7 @@ interface Step {
 
 // The unit tests share the machine with the Chromium journeys (three in four cores for their
 // workers, playwright.config.ts): a third of the cores keeps each test's time limit meaningful.
-const UNIT_WORKERS = Math.max(1, Math.floor(availableParallelism() / 3));
+const UNIT_WORKERS = Math.max(1, Math.round(availableParallelism() / 3));
 
 // In the order of the closing table.
 const STEPS: Step[] = [
