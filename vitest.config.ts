@@ -19,8 +19,8 @@ export default defineConfig({
         },
       },
       {
-        // Load tests over real sockets: `npm test` runs them alone, after the rest, since their
-        // time limits mean nothing on a machine busy with other tests.
+        // Load tests over real sockets: `npm test` runs them before the other tests, beside only
+        // the light steps, since their time limits mean nothing on a machine busy with other tests.
         test: {
           name: "load",
           include: ["server/**/*-flood.test.ts"],
