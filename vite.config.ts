@@ -60,6 +60,25 @@ function compileStartEagerly(): Plugin {
   };
 }
 
+// The first frame waits for the start's one script: the home menu is drawn once, wired and with
+// its labels, rather than drawn bare and drawn again. Unblocked, a browser slips a frame of its
+// own between the end of the page and the script's run. Engines without `blocking` ignore it.
+function drawAfterStart(): Plugin {
+  return {
+    name: "orvessa-draw-after-start",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        // The development server's own client is left as it is.
+        return html.replace(
+          /<script (?=type="module"[^>]*\bsrc="(?!\/@)[^"]*")(?![^>]*\bblocking=)/g,
+          '<script blocking="render" ',
+        );
+      },
+    },
+  };
+}
+
 // The installable web app: a manifest, and a service worker that keeps the app's own files
 // and nothing else. The maker's replies and the catalogue's pictures are never cached, so a
 // browser without a network still starts and shows the no-connection alert. A new build
@@ -131,6 +150,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       contentSecurityPolicy(siteBase),
       compileStartEagerly(),
+      drawAfterStart(),
       ...(phone ? [phoneEntry()] : installableWebApp(withdraw === "1")),
     ],
     // The syntax target follows the browserslist in package.json, the one place the floor is written.

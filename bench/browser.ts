@@ -76,6 +76,9 @@ async function routeService(page: Page, titles = 20): Promise<void> {
   await page.route(/\.(jpg|pdf)$/, (route) => route.fulfill({ status: 404, body: "" }));
 }
 
+// The home menu wired within a tenth of the still page's own load.
+const START_GOAL = 1.1;
+
 export async function startup(browser: Browser, url: string, staticUrl: string, runs = 15): Promise<Row> {
   const app: number[] = [];
   const plain: number[] = [];
@@ -102,8 +105,8 @@ export async function startup(browser: Browser, url: string, staticUrl: string, 
     value: `${a.toFixed(0)} ms`,
     baseline: `${b.toFixed(0)} ms static`,
     ratio: (a / b).toFixed(2),
-    goal: "≤ 1.15",
-    met: a / b <= 1.15,
+    goal: `≤ ${START_GOAL}`,
+    met: a / b <= START_GOAL,
   };
 }
 
