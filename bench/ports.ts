@@ -3,11 +3,14 @@ const BASE = Number(process.env.BENCH_PORT ?? 8190);
 
 /**
  * The static server of the browser benchmarks, the pre-order's service, the service benchmark's,
- * and the enlarged catalogue's service that runs beside it.
+ * the enlarged catalogue's service that runs beside it, and the phone network's proxy with the
+ * service behind it.
  */
 export const BENCH_PORTS = {
   static: BASE,
   preorder: BASE + 1,
   service: BASE + 2,
   catalogue: BASE + 3,
+  phoneProxy: BASE + 4,
+  phoneService: BASE + 5,
 } as const;
