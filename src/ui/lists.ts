@@ -12,18 +12,31 @@ export interface ListClaim {
   current(): boolean;
 }
 
-// Each row's button keeps its tap; one listener per list finds it, so a long list costs
-// no listener per row.
-const taps = new WeakMap<Element, () => unknown>();
+// The rows put in together keep their taps in order under the first of them; one listener per
+// list finds a row's by counting back to that first row. A long list costs no listener, and no
+// script object, per row: its rows are touched from script only when tapped.
+const batches = new WeakMap<Element, readonly (() => unknown)[]>();
 const listening = new WeakSet<Element>();
+
+function tapOf(list: HTMLElement, button: Element): (() => unknown) | undefined {
+  const row = button.parentElement;
+  if (row === null || row.parentElement !== list || row.firstElementChild !== button) return undefined;
+  let offset = 0;
+  for (let at: Element | null = row; at !== null; at = at.previousElementSibling) {
+    const taps = batches.get(at);
+    if (taps !== undefined) return taps[offset];
+    offset += 1;
+  }
+  return undefined;
+}
 
 function listenForTaps(list: HTMLElement): void {
   if (listening.has(list)) return;
   listening.add(list);
   list.addEventListener("click", (event) => {
     const button = event.target instanceof Element ? event.target.closest(".riga-tasto") : null;
-    const onTap = button === null ? undefined : taps.get(button);
-    if (onTap !== undefined && button !== null && list.contains(button)) guarded(onTap)();
+    const onTap = button === null ? undefined : tapOf(list, button);
+    if (onTap !== undefined) guarded(onTap)();
   });
 }
 
@@ -68,7 +81,7 @@ function listRow(content: RowContent): HTMLLIElement {
   setSanitizedHtml(item.querySelector(".riga-nome") as Element, content.html);
   if (content.detail !== undefined)
     setSanitizedHtml(item.querySelector(".riga-dettaglio") as Element, content.detail);
-  taps.set(item.firstElementChild as Element, content.onTap);
+  batches.set(item, [content.onTap]);
   return item;
 }
 
@@ -85,12 +98,10 @@ function flush(claim: ListClaim): void {
   let pendingTaps: (() => unknown)[] = [];
   const put = () => {
     if (markup === "") return;
-    const first = list.children.length;
+    const before = list.lastElementChild;
     appendTrustedMarkup(list, markup);
-    pendingTaps.forEach((onTap, i) => {
-      const button = list.children[first + i]?.firstElementChild;
-      if (button) taps.set(button, onTap);
-    });
+    const first = before === null ? list.firstElementChild : before.nextElementSibling;
+    if (first !== null) batches.set(first, pendingTaps);
     markup = "";
     pendingTaps = [];
   };
