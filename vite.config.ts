@@ -1,17 +1,18 @@
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { buildTargets } from "./scripts/floor.ts";
 import { COMPILE_HINT } from "./scripts/release-gate.ts";
 import { insecureServiceWarning } from "./src/account/transport.ts";
 import { milliseconds } from "./src/config.ts";
 
-// The page's Content-Security-Policy admits the app's own files and the site's host alone.
-function contentSecurityPolicy(siteBase: string): Plugin {
+// The page's Content-Security-Policy admits the app's own files and the site's host alone. The dev
+// server alone brings each style sheet in as a <style> of the page.
+function contentSecurityPolicy(siteBase: string, dev: boolean): Plugin {
   const origin = new URL(siteBase).origin;
   const policy = [
     "default-src 'self'",
     `script-src 'self'`,
-    `style-src 'self'`,
+    dev ? `style-src 'self' 'unsafe-inline'` : `style-src 'self'`,
     `img-src 'self' ${origin}`,
     `connect-src 'self' ${origin}`,
     `font-src 'self'`,
@@ -25,6 +26,17 @@ function contentSecurityPolicy(siteBase: string): Plugin {
     transformIndexHtml(html) {
       return html.replace("%CSP%", policy);
     },
+  };
+}
+
+// `npm run dev`: a browser reads no reply the service sends to another origin (it sends no CORS
+// headers), so the page asks the dev server's own origin, which hands each request on to the
+// service: `npm start`'s on 8080, or the one VITE_SERVICE_BASE names.
+function devService(serviceBase: string): UserConfig {
+  const service = new URL(serviceBase);
+  return {
+    define: { "import.meta.env.VITE_SERVICE_BASE": JSON.stringify(service.pathname) },
+    server: { port: 5173, proxy: { [service.pathname]: { target: service.origin, changeOrigin: true } } },
   };
 }
 
@@ -115,6 +127,9 @@ function installableWebApp(withdraw: boolean): Plugin[] {
       // the catalogue on the media host) goes to the network and is never stored.
       globPatterns: ["**/*.{js,css,html,png,jpg}"],
       navigateFallback: null,
+      // A shared article's link is the app's page with two ids: the same page, kept for offline
+      // starts, as are the campaign tags' addresses (the default's two).
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^titolo$/, /^articolo$/],
       runtimeCaching: [],
       cleanupOutdatedCaches: true,
       inlineWorkboxRuntime: true,
@@ -124,7 +139,7 @@ function installableWebApp(withdraw: boolean): Plugin[] {
   });
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   const siteBase = env.VITE_SITE_BASE || "http://localhost:8080/";
   const serviceBase = env.VITE_SERVICE_BASE || "http://localhost:8080/media/service/";
@@ -148,7 +163,7 @@ export default defineConfig(({ mode }) => {
     publicDir: "www",
     base: "./",
     plugins: [
-      contentSecurityPolicy(siteBase),
+      contentSecurityPolicy(siteBase, command === "serve"),
       compileStartEagerly(),
       drawAfterStart(),
       ...(phone ? [phoneEntry()] : installableWebApp(withdraw === "1")),
@@ -162,6 +177,6 @@ export default defineConfig(({ mode }) => {
       // The page names no preload of its own; the imports' preloads fall back to rel=preload.
       modulePreload: { polyfill: false },
     },
-    server: { port: 5173 },
+    ...(command === "serve" && isPreview !== true ? devService(serviceBase) : {}),
   };
 });

@@ -1,6 +1,6 @@
 // The app's own additions, looked at closely: dark colours of the sent pre-orders and the card
 // icons, the money format, the share notice, the cart badge at 200 % text, the header title,
-// the ended page and the home-screen icon. With SCREENSHOTS=1 it saves the README's close-ups.
+// the ended page and the home-screen icon. With SCREENSHOTS=1 it saves the gallery's close-ups.
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { answerDialog, expect, openApp, test } from "./fixtures";
@@ -233,7 +233,7 @@ test("a refused clipboard leaves a copy offer that passes axe and copies on its 
   await expect(field).toBeFocused();
   const text = await field.inputValue();
   expect(text).toMatch(/\nCode \S+[\s\S]*\n/);
-  expect(text.endsWith(`\n${service.site}`)).toBe(true);
+  expect(text).toMatch(new RegExp(`\n${service.site}\\?titolo=\\d+&articolo=\\d+$`));
   for (const button of await offer.getByRole("button").all()) {
     const box = await button.boundingBox();
     expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(48);

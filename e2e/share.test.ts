@@ -29,7 +29,7 @@ async function cardFacts(page: Page) {
   };
 }
 
-test("with the Web Share API the card hands code, title, variant and the site's address to it", async ({
+test("with the Web Share API the card hands code, title, variant and the link that opens it to it", async ({
   page,
   service,
 }) => {
@@ -55,7 +55,7 @@ test("with the Web Share API the card hands code, title, variant and the site's 
     .poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared))
     .toHaveLength(1);
   const [shared] = (await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared)) ?? [];
-  expect(shared?.url).toBe(service.site);
+  expect(shared?.url).toMatch(new RegExp(`^${service.site}\\?titolo=\\d+&articolo=\\d+$`));
   expect(shared?.text).toContain(`Code ${code}`);
   if (variant !== "") expect(shared?.text).toContain(`Variant: ${variant}`);
   expect(shared?.text?.split("\n")[0]).toBe(shared?.title);
@@ -81,7 +81,7 @@ test("without the Web Share API the text goes to the clipboard with a short noti
   await expect(notice).toHaveAttribute("role", "status");
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toContain(`Code ${code}`);
-  expect(copied.endsWith(`\n${service.site}`)).toBe(true);
+  expect(copied).toMatch(new RegExp(`\n${service.site}\\?titolo=\\d+&articolo=\\d+$`));
   expect(copied).not.toContain(price);
   await expect(notice).toBeHidden({ timeout: 5000 });
 });

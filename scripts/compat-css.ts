@@ -4,6 +4,7 @@ import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import doiuse from "doiuse";
 import postcss, { type Declaration, type Node } from "postcss";
+import { trackedFiles } from "./tracked.ts";
 
 // Findings that cost nothing where the engine lacks them, each with its reason.
 const HARMLESS: Record<string, (usage: Node) => boolean> = {
@@ -36,7 +37,10 @@ export async function beyondFloor(css: string, file: string): Promise<Finding[]>
   return findings;
 }
 
+// The style sheets git tracks under `dir` (all of them outside a checkout): a stray one is not the app's.
 function sheets(dir: string): string[] {
+  const tracked = trackedFiles(process.cwd());
+  if (tracked !== null) return tracked.filter((path) => path.startsWith(`${dir}/`) && path.endsWith(".css"));
   return readdirSync(dir, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith(".css"))
     .map((entry) => join(entry.parentPath, entry.name));

@@ -8,7 +8,7 @@ import {
   PRIVACY_MANIFEST,
   requiredReasons,
   XCODE_PROJECT,
-} from "./phone-stores";
+} from "./phone-stores.ts";
 
 // Each language's table, each platform's adapter and each feature's screens are files of their
 // own, which compress apart: the whole grows a little while the start shrinks.

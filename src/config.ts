@@ -14,6 +14,12 @@ export const SITE_BASE = setting("VITE_SITE_BASE", "http://localhost:8080/");
 export const MEDIA_BASE = setting("VITE_MEDIA_BASE", "http://localhost:8080/media/");
 /** Folder of the service scripts, below the media folder; ends with "/". */
 export const SERVICE_BASE = setting("VITE_SERVICE_BASE", "http://localhost:8080/media/service/");
+/**
+ * The web app's public address, which a shared article's link opens (on the phones, the host
+ * their App Link and Universal Link name); ends with "/". The site by default, where `npm start`
+ * serves the app.
+ */
+export const WEB_APP_BASE = setting("VITE_WEB_APP_BASE", SITE_BASE);
 /** Online document viewer, given a document's address in its `url` parameter. */
 export const VIEWER_URL = setting("VITE_VIEWER_URL", "http://localhost:8080/viewer");
 

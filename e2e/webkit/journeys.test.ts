@@ -145,12 +145,73 @@ describe.skipIf(run === null)("WebKit", () => {
       field,
     );
     expect(offered.text).toMatch(/\nCod\. \S+/);
-    expect(offered.text.endsWith(`\n${run?.site}`)).toBe(true);
+    expect(offered.text).toMatch(new RegExp(`\n${run?.site}\\?titolo=\\d+&articolo=\\d+$`));
     expect(offered).toMatchObject({ selected: true, focused: true });
     expect(await phone.text(".avviso-copia label")).toBe("Condivisione non riuscita: copia il testo da qui");
 
     await phone.click(".avviso-copia .tasto:not(.tasto-secondario)");
     await phone.hasText(".avviso-breve", "Testo copiato negli appunti");
     expect(await phone.count(".avviso-copia")).toBe(0);
+  });
+  it("a shared link opens, in a page of its own, the title's page with the article's card in view and the customer's prices", async () => {
+    await phone.open();
+    await logIn(phone);
+    await phone.click("#sendcatalogo");
+    await openTitle(phone);
+    await phone.driver.executeScript(`
+      Object.defineProperty(Navigator.prototype, "share", {
+        configurable: true,
+        value: async (data) => { window.shared = data; },
+      });
+    `);
+    const cards = await phone.all("#prodotti .articolo");
+    const card = cards[1] ?? cards[0];
+    const code = (await card!.findElement({ css: ".articolo-valore" }).getText()).trim();
+    const price = (await card!.findElement({ css: ".articolo-prezzo b" }).getText()).trim();
+    await (await card!.findElement({ css: ".articolo-condividi" })).click();
+    let shared: { text: string; url: string } | null = null;
+    await phone.until(async () => {
+      shared = await phone.driver.executeScript("return window.shared ?? null");
+      return shared !== null;
+    }, "the share");
+    const { text, url } = shared as unknown as { text: string; url: string };
+    expect(text).toContain(`Cod. ${code}`);
+    expect(url).toMatch(new RegExp(`^${run?.site}\\?titolo=\\d+&articolo=\\d+$`));
+
+    const first = await phone.driver.getWindowHandle();
+    await phone.driver.switchTo().newWindow("tab");
+    await phone.driver.get(url);
+    await phone.until(async () => (await phone.count("#prodotti .articolo-prezzo")) > 0, "the prices");
+    const sharedCard = `#prodotti .articolo:nth-child(${cards.indexOf(card!) + 1})`;
+    expect(await phone.text(`${sharedCard} .articolo-valore`)).toBe(code);
+    expect(await phone.text(`${sharedCard} .articolo-prezzo b`)).toBe(price);
+    expect(await phone.isVisible("#menuHome")).toBe(false);
+    const inView = () =>
+      phone.driver.executeScript<boolean>(
+        `const box = document.querySelector(arguments[0]).getBoundingClientRect();
+        const bar = document.querySelector("header").getBoundingClientRect().bottom;
+        return box.top >= bar - 1 && box.bottom <= innerHeight + 1;`,
+        sharedCard,
+      );
+    await phone.until(inView, "the shared card in view");
+    // Once the pictures above it are in, it is still where it was.
+    await phone.driver.sleep(1000);
+    expect(await inView()).toBe(true);
+
+    // The page opened with no tap: WebKit's Back skips the history entry a page adds without
+    // one, so the back key here is Escape.
+    await phone.escape();
+    await phone.visible("#menuHome");
+    expect(await phone.count("#prodotti .articolo")).toBe(0);
+    await phone.driver.close();
+    await phone.driver.switchTo().window(first);
+  });
+
+  it("a link with an id that is no whole number opens the home menu and nothing else", async () => {
+    await phone.open("?titolo=1.5&articolo=1");
+    await phone.driver.sleep(500);
+    expect(await phone.isVisible("#menuHome")).toBe(true);
+    expect(await phone.isVisible("#percorso")).toBe(false);
+    expect(await phone.count("#prodotti .articolo, dialog[open]")).toBe(0);
   });
 });

@@ -97,8 +97,11 @@ async function automaticLogin(): Promise<void> {
   });
 }
 
-/** Returns at once; the request runs in the background and shows nothing. */
-export function loginAutomatico(): void {
+/**
+ * Returns at once; the request runs in the background and shows nothing. The promise settles
+ * once its reply is handled, for what waits on the customer's prices (a shared link).
+ */
+export function loginAutomatico(): Promise<void> {
   platform().log("CONSOLLE: loginAutomatico");
-  automaticLogin().catch(reportError);
+  return automaticLogin().catch(reportError);
 }

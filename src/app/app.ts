@@ -5,11 +5,12 @@ import { leggiTesti, nomeApp, registerBackAction, showCartButton } from "../scre
 import { isLoggedIn } from "../service";
 import { fetchStartTable, t } from "../texts";
 import { byId } from "../ui/dom";
-import { guarded } from "../ui/errors";
+import { guarded, reportError } from "../ui/errors";
 import { loadSanitiser } from "../ui/richtext";
 import { chiudiAppAndroid, onBackKeyDown } from "./back";
 import { account, cart, preloadScreens } from "./features";
-import { inOrder, withFeature } from "./lazy";
+import { inOrder } from "./lazy";
+import { openSharedLinks } from "./shared-link";
 import { connectControls } from "./wiring";
 
 /** False when the device reports no network, or cannot tell the connection type. */
@@ -30,6 +31,14 @@ function connectExternalLinks(doc: Document): void {
     },
     { signal: startSignal() },
   );
+}
+
+/** Settles once the automatic login's reply is handled; never rejects. */
+function automaticLogin(): Promise<void> {
+  return account
+    .load()
+    .then((m) => m.loginAutomatico())
+    .catch(reportError);
 }
 
 export const app = {
@@ -68,9 +77,10 @@ export const app = {
       p.alert(t("alertConnessione_1"), { title: nomeApp, button: "Chiudi" }, chiudiAppAndroid);
       return;
     }
-    if (p.device.get("login") !== null) withFeature(account, (m) => m.loginAutomatico());
+    const loggingIn = p.device.get("login") === null ? Promise.resolve() : automaticLogin();
     connectControls();
     connectExternalLinks(document);
+    openSharedLinks(loggingIn);
     // Read by the benchmarks: the home menu is wired from here on.
     performance.mark("orvessa:ready");
     // The home menu needs no sanitiser; the first text with markup of its own likely will.

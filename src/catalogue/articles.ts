@@ -18,6 +18,8 @@ import {
   isPublicPriceList,
   mediaAddress,
   priceListField,
+  type ServiceCall,
+  type SharedArticleLink,
   sendRequest,
 } from "../service";
 import { getLingua, t } from "../texts";
@@ -101,7 +103,12 @@ function quantityChooser(texts: CardTexts): HTMLSelectElement {
   return chooser;
 }
 
-function articleCard(record: ArticleRecord, title: string, texts: CardTexts): HTMLElement {
+function articleCard(
+  record: ArticleRecord,
+  idtit: number | string,
+  title: string,
+  texts: CardTexts,
+): HTMLElement {
   const card = element("article", "articolo");
   const path = asText(record.img);
 
@@ -152,7 +159,11 @@ function articleCard(record: ArticleRecord, title: string, texts: CardTexts): HT
     data.append(priceLine, chooserLine, buyLine);
   }
 
-  card.append(photo, data, shareControl({ code: record.c, title, variant: record.v }));
+  card.append(
+    photo,
+    data,
+    shareControl({ code: record.c, title, variant: record.v, titleId: idtit, articleId: record.id }),
+  );
   return card;
 }
 
@@ -163,40 +174,63 @@ interface PageOptions {
   showBackButton: boolean;
 }
 
-function openArticlePage(idtit: number | string, options: PageOptions): void {
-  const token = openScreen(options.screen, { showBackButton: options.showBackButton });
-  const heading = writeHeading("");
-  emptyArticlePage();
-  const section = byId("prodotti");
-  const texts = options.texts;
-  // Each card takes the name of the header handled last in this reply; a reply without a
-  // header leaves it empty rather than showing the name of an earlier title.
-  let title = "";
-  void sendRequest<ArticleRecord>({
+/** The articles of a title, with the customer's price list. */
+function articlesCall(idtit: number | string, diagnostic: boolean): ServiceCall<ArticleRecord> {
+  return {
     script: "articoli.php",
     fields: [
       ["idLingua", getLingua()],
       ["idTitolo", idtit],
       ["lis", priceListField()],
     ],
-    diagnostic: options.diagnostic,
+    diagnostic,
+  };
+}
+
+/**
+ * Writes a reply's records into the page as they are handled: a header into the heading line,
+ * each article as a card, which it returns.
+ */
+function pageWriter(idtit: number | string, texts: CardTexts): (record: ArticleRecord) => HTMLElement | null {
+  const heading = writeHeading("");
+  emptyArticlePage();
+  const section = byId("prodotti");
+  // Each card takes the name of the header handled last in this reply; a reply without a
+  // header leaves it empty rather than showing the name of an earlier title.
+  let title = "";
+  return (record) => {
+    if (isHeader(record)) {
+      title = asText(record.nometit);
+      heading.classList.add("scheda");
+      heading.append(
+        richElement("span", title, "percorso-nome"),
+        richElement("span", record.desctit, "percorso-descrizione"),
+      );
+      return null;
+    }
+    const card = articleCard(record, idtit, title, texts);
+    section.append(card);
+    return card;
+  };
+}
+
+/** Below the cards: the visitor's hint, and the price note of the public price list. */
+function endOfPage(): void {
+  showVisitorHint();
+  if (isPublicPriceList())
+    setSanitizedHtml(byId("notaPrezzo"), `* ${t("testo_pagina_prodotto_nota_prezzo")}`);
+}
+
+function openArticlePage(idtit: number | string, options: PageOptions): void {
+  const token = openScreen(options.screen, { showBackButton: options.showBackButton });
+  const write = pageWriter(idtit, options.texts);
+  void sendRequest<ArticleRecord>({
+    ...articlesCall(idtit, options.diagnostic),
     onRecord: (record) => {
-      if (!isCurrentScreen(token)) return;
-      if (isHeader(record)) {
-        title = asText(record.nometit);
-        heading.classList.add("scheda");
-        heading.append(
-          richElement("span", title, "percorso-nome"),
-          richElement("span", record.desctit, "percorso-descrizione"),
-        );
-        return;
-      }
-      section.append(articleCard(record, title, texts));
+      if (isCurrentScreen(token)) write(record);
     },
     onEnd: () => {
-      if (isCurrentScreen(token)) showVisitorHint();
-      if (!isCurrentScreen(token) || !isPublicPriceList()) return;
-      setSanitizedHtml(byId("notaPrezzo"), `* ${t("testo_pagina_prodotto_nota_prezzo")}`);
+      if (isCurrentScreen(token)) endOfPage();
     },
   });
 }
@@ -216,5 +250,30 @@ export function caricaProdRisultati(idtit: number | string): void {
     texts: searchTexts(),
     diagnostic: false,
     showBackButton: true,
+  });
+}
+
+/**
+ * A shared link's article page, opened once the reply shows that the service knows the title,
+ * with the shared article's card in view. A title it does not know opens nothing, and neither
+ * does the reply once a screen has opened after the one whose token is `since`.
+ */
+export function caricaProdCondiviso(link: SharedArticleLink, since: number): Promise<void> {
+  const records: ArticleRecord[] = [];
+  return sendRequest<ArticleRecord>({
+    ...articlesCall(link.titolo, true),
+    onRecord: (record) => void records.push(record),
+    onEnd: () => {
+      if (!isCurrentScreen(since) || !records.some(isHeader)) return;
+      openScreen(SCREENS.sharedArticle, { connectBackKey: true, showBackButton: true });
+      const write = pageWriter(link.titolo, catalogueTexts());
+      let shared: HTMLElement | null = null;
+      for (const record of records) {
+        const card = write(record);
+        if (card !== null && shared === null && asText(record.id) === String(link.articolo)) shared = card;
+      }
+      endOfPage();
+      shared?.scrollIntoView({ block: "start" });
+    },
   });
 }

@@ -1,6 +1,6 @@
 import "./catalogue.css";
 
-export { caricaProdInternal, caricaProdRisultati } from "./articles";
+export { caricaProdCondiviso, caricaProdInternal, caricaProdRisultati } from "./articles";
 export { resetHeadings } from "./headings";
 export {
   tornaCategorie,

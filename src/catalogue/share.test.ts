@@ -56,16 +56,27 @@ describe("sharing an article", () => {
       lingua: "it",
       card: 0,
       text: "L'unghia d'oro\nCod. AB-1\nVariante: Rosa antico",
+      url: "http://localhost:8080/?titolo=201&articolo=501",
     },
-    { lingua: "en", card: 0, text: "L'unghia d'oro\nCode AB-1\nVariant: Rosa antico" },
-    { lingua: "fr", card: 1, text: "L'unghia d'oro\nRéf. AB-2" },
+    {
+      lingua: "en",
+      card: 0,
+      text: "L'unghia d'oro\nCode AB-1\nVariant: Rosa antico",
+      url: "http://localhost:8080/?titolo=201&articolo=501",
+    },
+    {
+      lingua: "fr",
+      card: 1,
+      text: "L'unghia d'oro\nRéf. AB-2",
+      url: "http://localhost:8080/?titolo=201&articolo=502",
+    },
   ])(
-    "shares code, title and variant as plain text in $lingua, with the site's address",
-    async ({ lingua, card, text }) => {
+    "shares code, title and variant as plain text in $lingua, with the link that opens the card",
+    async ({ lingua, card, text, url }) => {
       const h = await articlePage(lingua, CUSTOMER_SESSION);
       h.tap(shareButtons(h)[card]!);
       await h.settle();
-      expect(h.p.shared).toEqual([{ title: "L'unghia d'oro", text, url: "http://localhost:8080/" }]);
+      expect(h.p.shared).toEqual([{ title: "L'unghia d'oro", text, url }]);
       expect(JSON.stringify(h.p.shared)).not.toContain("12,50");
     },
   );
@@ -106,7 +117,7 @@ describe("sharing an article", () => {
       await vi.waitFor(() => expect(copyOffer()).not.toBeNull());
       const offer = copyOffer()!;
       const field = offer.querySelector("textarea")!;
-      const text = `L'unghia d'oro\nCode AB-1\nVariant: Rosa antico\nhttp://localhost:8080/`;
+      const text = `L'unghia d'oro\nCode AB-1\nVariant: Rosa antico\nhttp://localhost:8080/?titolo=201&articolo=501`;
       expect(field.value).toBe(text);
       expect(field.readOnly).toBe(true);
       expect(offer.querySelector("label")?.textContent).toBe("Sharing did not work: copy the text from here");

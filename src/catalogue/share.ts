@@ -1,10 +1,10 @@
-// Sharing an article: its code, title and variant and the site's address, in the current
-// language, never a price. Where only the clipboard took it, a short notice says so; where
+// Sharing an article: its code, title and variant and the link that opens its card, in the
+// current language, never a price. Where only the clipboard took it, a short notice says so; where
 // neither the share sheet nor the clipboard did, the text is offered to copy by hand.
 import "./share.css";
-import { SITE_BASE } from "../config";
 import { platform } from "../platform";
 import { sharedText } from "../platform/share";
+import { articleLink } from "../service";
 import { ownText } from "../texts";
 import { element } from "../ui/dom";
 import { onTap } from "../ui/events";
@@ -12,11 +12,13 @@ import { richElement } from "../ui/richtext";
 
 const NOTICE_MS = 3000;
 
-/** What is shared of an article: its rich-text fields as the reply gave them. */
+/** What is shared of an article: its rich-text fields and ids as the reply gave them. */
 export interface SharedArticle {
   code: unknown;
   title: unknown;
   variant: unknown;
+  titleId: unknown;
+  articleId: unknown;
 }
 
 /** A rich-text field as plain text: sanitised first, then only its text. */
@@ -29,7 +31,7 @@ export function sharedContent(article: SharedArticle): { title: string; text: st
   const variant = plain(article.variant);
   const lines = [`${title}`, `${ownText("condividi_codice")} ${plain(article.code)}`];
   if (variant !== "") lines.push(`${ownText("condividi_variante")}: ${variant}`);
-  return { title, text: lines.join("\n"), url: SITE_BASE };
+  return { title, text: lines.join("\n"), url: articleLink(article.titleId, article.articleId) };
 }
 
 let noticeTimer: ReturnType<typeof setTimeout> | undefined;

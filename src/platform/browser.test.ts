@@ -72,3 +72,19 @@ describe("the browser's post", () => {
     ]);
   });
 });
+
+describe("the browser's opened address", () => {
+  it("is the page's address as it was loaded, once, whatever the back key's history does later", async () => {
+    const happy = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;
+    happy.setURL("http://localhost:8080/?titolo=7&articolo=5");
+    const p = createBrowserPlatform(window, {
+      device: createMemoryStore(),
+      status: { connected: true, connectionType: "wifi" },
+    });
+    happy.setURL("http://localhost:8080/");
+    const opened: string[] = [];
+    p.onOpenUrl((url) => opened.push(url));
+    await Promise.resolve();
+    expect(opened).toEqual(["http://localhost:8080/?titolo=7&articolo=5"]);
+  });
+});

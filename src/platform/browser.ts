@@ -58,6 +58,8 @@ export function createBrowserPlatform(win: Window, start: StartState): Platform 
     status.connected ? status.connectionType : "none",
   );
   const name = platformNameFrom(win.navigator.userAgent);
+  // Taken before the back key's history entries: a browser opens a link as a page of its own.
+  const address = win.location.href;
   let backConnected = false;
   let ended = false;
   return {
@@ -94,6 +96,9 @@ export function createBrowserPlatform(win: Window, start: StartState): Platform 
         if (doc.querySelector("dialog[open]") !== null) return;
         handler();
       });
+    },
+    onOpenUrl(handler) {
+      queueMicrotask(() => handler(address));
     },
     exit() {
       ended = true;

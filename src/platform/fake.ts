@@ -52,6 +52,8 @@ export interface FakeOptions {
   credentials?: Record<string, string>;
   connection?: string;
   platformName?: string;
+  /** The address the app is opened with. */
+  launchUrl?: string;
 }
 
 interface FakeService {
@@ -85,6 +87,8 @@ export interface FakePlatform extends Platform {
   /** Fires the ready event. */
   ready(eventName?: string): void;
   pressBack(): void;
+  /** The system hands the running app an address, as a tapped link does. */
+  openUrl(url: string): void;
   /** The alert still waiting for dismissal, last shown first. */
   openAlert(): FakeAlert | undefined;
   openConfirm(): FakeConfirm | undefined;
@@ -118,6 +122,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
   const credentialEntries = new Map(Object.entries(options.credentials ?? {}));
   let readyHandler: ((eventName: string) => void) | null = null;
   let backHandler: (() => void) | null = null;
+  let urlHandler: ((url: string) => void) | null = null;
 
   const service: FakeService = {
     requests,
@@ -208,6 +213,14 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     exit() {
       fake.exits += 1;
+    },
+    onOpenUrl(handler) {
+      urlHandler = handler;
+      const launch = options.launchUrl;
+      if (launch !== undefined) queueMicrotask(() => handler(launch));
+    },
+    openUrl(url) {
+      urlHandler?.(url);
     },
     openExternal(url) {
       fake.opened.push(url);

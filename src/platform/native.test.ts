@@ -10,6 +10,21 @@ vi.mock("@capacitor/core", () => ({
   },
 }));
 
+// The App plugin as the phones run it: a launch address, and events handed to every listener.
+const app = vi.hoisted(() => ({
+  launch: undefined as { url: string } | undefined,
+  listeners: [] as ((event: { url: string }) => void)[],
+}));
+vi.mock("@capacitor/app", () => ({
+  App: {
+    getLaunchUrl: async () => app.launch,
+    addListener: async (name: string, listener: (event: { url: string }) => void) => {
+      if (name === "appUrlOpen") app.listeners.push(listener);
+      return { remove: async () => {} };
+    },
+  },
+}));
+
 const { createNativePlatform } = await import("./native");
 const { createMemoryStore } = await import("./memory-store");
 
@@ -56,5 +71,30 @@ describe("the phones' post", () => {
     expect((calls[0] as { headers: unknown }).headers).toEqual({
       "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8",
     });
+  });
+});
+
+describe("the phones' opened addresses", () => {
+  beforeEach(() => {
+    app.listeners.length = 0;
+  });
+
+  it.each([
+    {
+      name: "a start by a link",
+      launch: { url: "https://www.example.com/?titolo=7&articolo=5" },
+      first: ["https://www.example.com/?titolo=7&articolo=5"],
+    },
+    { name: "a start from the home screen", launch: undefined, first: [] },
+    { name: "a start with an empty launch address", launch: { url: "" }, first: [] },
+  ])("hand the launch address of $name, then each link opened while running", async ({ launch, first }) => {
+    app.launch = launch;
+    const opened: string[] = [];
+    phone("android").onOpenUrl((url) => opened.push(url));
+    await vi.waitFor(() => expect(app.listeners).toHaveLength(1));
+    await Promise.resolve();
+    expect(opened).toEqual(first);
+    for (const listener of app.listeners) listener({ url: "https://www.example.com/?titolo=8&articolo=9" });
+    expect(opened).toEqual([...first, "https://www.example.com/?titolo=8&articolo=9"]);
   });
 });

@@ -76,6 +76,17 @@ export function createNativePlatform(win: Window, start: StartState, nativeName:
       backConnected = true;
       void App.addListener("backButton", () => handler());
     },
+    onOpenUrl(handler) {
+      // A cold start by a link: Android gives it only as the launch address; iOS gives it there
+      // and also as an event kept for the first listener, which the app takes as one opening.
+      void App.getLaunchUrl().then(
+        (launch) => {
+          if (launch !== undefined && launch.url !== "") handler(launch.url);
+        },
+        () => undefined,
+      );
+      void App.addListener("appUrlOpen", (event) => handler(event.url));
+    },
     exit() {
       // iOS has no way for an app to leave: it shows the ended state instead.
       if (name === "Android") void App.exitApp();

@@ -67,6 +67,11 @@ export interface Platform {
   /** Connects the hardware back key; connecting again has no further effect. */
   connectBackKey(handler: () => void): void;
   exit(): void;
+  /**
+   * Calls `handler` with the address the app was opened with, if any, and then with each one the
+   * system hands the running app (a shared link on the phones). Called once, at start.
+   */
+  onOpenUrl(handler: (url: string) => void): void;
   /** Opens an address in the system browser (or hands tel:/mailto: to the phone). */
   openExternal(url: string): void;
   log(line: string): void;

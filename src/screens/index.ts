@@ -9,6 +9,7 @@ export {
   showScreenSections,
 } from "./navigation";
 export {
+  currentScreen,
   getLivello,
   getSotto,
   isCurrentScreen,

@@ -39,6 +39,11 @@ export function newScreen(): number {
   return screen;
 }
 
+/** The shown screen's token: what waits for a reply to open a screen gives way to any opened meanwhile. */
+export function currentScreen(): number {
+  return screen;
+}
+
 export function isCurrentScreen(token: number): boolean {
   return token === screen;
 }

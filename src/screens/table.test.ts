@@ -149,6 +149,12 @@ const DESCRIBED: Record<ScreenName, { level: number; shows: ScreenPart[]; hides:
     shows: ["percorso", "prodotti", "notaPrezzo"],
     hides: ["listacerca", "contatti", "chisiamo"],
   },
+  // The way back from it is the home menu's: it opens at the level of the home menu's pages.
+  sharedArticle: {
+    level: 9,
+    shows: ["percorso", "prodotti", "notaPrezzo"],
+    hides: ["menuHome", "bandierine", ...CATALOGUE, "listacerca", "formRicerca", "carrelloDiv"],
+  },
   news: { level: 9, shows: ["percorso", "listanews"], hides: ["menuHome", "bandierine"] },
   gallery: { level: 9, shows: ["percorso", "listagallery"], hides: ["menuHome", "bandierine"] },
   about: { level: 9, shows: ["percorso", "chisiamo"], hides: ["menuHome", "bandierine"] },

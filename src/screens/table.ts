@@ -66,6 +66,8 @@ export const SCREENS = {
   searchForm: { level: LEVEL.searchForm, shows: ["percorso", "formRicerca"] },
   results: { level: LEVEL.results, shows: ["percorso", "listacerca"] },
   resultArticle: { level: LEVEL.resultArticle, shows: ["percorso", "prodotti", "notaPrezzo"] },
+  // A shared link's article page: no list it came from, so the way back is the home menu's.
+  sharedArticle: { level: LEVEL.page, shows: ["percorso", "prodotti", "notaPrezzo"] },
   news: { level: LEVEL.page, shows: ["percorso", "listanews"] },
   gallery: { level: LEVEL.page, shows: ["percorso", "listagallery"] },
   about: { level: LEVEL.page, shows: ["percorso", "chisiamo"] },

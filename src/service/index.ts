@@ -1,10 +1,12 @@
 export { mediaAddress, siteAddress, viewerAddress } from "./addresses";
+export { articleLink, type SharedArticleLink, sharedArticleOf } from "./article-link";
 export type * from "./contract";
 export { convertsToZero, leadingNumber, toNumber, unitPrice } from "./form";
 export { addNotice, removeNotice, resetProgress, SENDING } from "./progress";
 export {
   isHeader,
   resetRequests,
+  type ServiceCall,
   sendRequest,
   serviceFailureAlert,
 } from "./request";

@@ -1,0 +1,50 @@
+// Vite's config loader warns on every build when a file the config reaches would not load
+// natively (an import without its extension, a directory index): the build must print none.
+import { fileURLToPath } from "node:url";
+import { createLogger, loadConfigFromFile, type Plugin, type UserConfig } from "vite";
+import { describe, expect, it } from "vitest";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+async function load(command: "build" | "serve", mode: string) {
+  const warnings: string[] = [];
+  const logger = createLogger("warn");
+  logger.warn = (message) => warnings.push(message);
+  logger.warnOnce = (message) => warnings.push(message);
+  const loaded = await loadConfigFromFile({ command, mode }, undefined, root, "warn", logger);
+  return { config: loaded?.config as UserConfig, warnings };
+}
+
+function policy(config: UserConfig): string {
+  const plugin = (config.plugins ?? []).flat().find((p) => (p as Plugin)?.name === "orvessa-csp") as Plugin;
+  const transform = plugin.transformIndexHtml as (html: string) => string;
+  return transform("%CSP%");
+}
+
+describe("the build's config", () => {
+  it.each(["production", "phone"])("loads in %s mode with no warning", async (mode) => {
+    const { config, warnings } = await load("build", mode);
+    expect(config.build?.outDir).toBe(mode === "phone" ? "dist-phone" : "dist");
+    expect(warnings).toEqual([]);
+  });
+
+  it("builds a page whose styles are its own files alone, with no dev server's settings", async () => {
+    const { config } = await load("build", "production");
+    expect(policy(config)).toContain("style-src 'self';");
+    expect(config.server).toBeUndefined();
+    expect(config.define).toBeUndefined();
+  });
+
+  // The service sends no CORS headers: the dev page must ask its own origin, which hands it on.
+  it("serves `npm run dev` a page that reaches the service through the dev server", async () => {
+    const { config, warnings } = await load("serve", "development");
+    expect(warnings).toEqual([]);
+    expect(config.define).toEqual({ "import.meta.env.VITE_SERVICE_BASE": '"/media/service/"' });
+    expect(config.server?.proxy).toEqual({
+      "/media/service/": { target: "http://localhost:8080", changeOrigin: true },
+    });
+    // The dev server brings the style sheets in as <style> elements.
+    expect(policy(config)).toContain("style-src 'self' 'unsafe-inline';");
+    expect(policy(config)).toContain("script-src 'self';");
+  });
+});
