@@ -7,7 +7,8 @@ describe("the rows' taps", () => {
   let list: HTMLElement;
   let tapped: string[];
   const row = (name: string) => ({ html: name, detail: "15 ml", onTap: () => tapped.push(name) });
-  const tap = (index: number) => (list.children[index]?.querySelector(".riga-tasto") as HTMLElement).click();
+  const tap = (index: number) =>
+    list.querySelectorAll<HTMLElement>(":scope > li > .riga-tasto")[index]?.click();
 
   beforeEach(() => {
     document.body.innerHTML = `<ul id="lista"></ul>`;
