@@ -429,32 +429,12 @@ async function jpg(dir, name, s) {
   return file;
 }
 
-// The home menu's pictures side by side in one file each, the tiles' and the flags', in the
-// order the stylesheet cuts them by (.tile-img and .bandiera-img in app.css): the first frame
-// asks two files for ten pictures. Each drawing keeps its own box.
-const TILE_ORDER = ["chi-siamo", "news", "prodotti", "promozioni", "account", "contatti"];
-const FLAG_ORDER = ["it", "en", "fr", "es"];
-
-function strip(drawings, order, w, h) {
-  const body = order
-    .map((name, i) => {
-      const inner = drawings[name].replace(/^<svg[^>]*>/, "").replace(/<\/svg>$/, "");
-      // Each drawing's gradient ids are its own: prefixed, so that none takes another's.
-      const own = inner
-        .replace(/id="([^"]+)"/g, `id="${name}-$1"`)
-        .replace(/url\(#([^)]+)\)/g, `url(#${name}-$1)`);
-      return `<svg x="${i * w}" y="0" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${own}</svg>`;
-    })
-    .join("");
-  return svg(order.length * w, h, body);
-}
-
 async function main() {
   await mkdir(imgDir, { recursive: true });
   await mkdir(resDir, { recursive: true });
   const made = [];
-  made.push(await jpg(imgDir, "menu.jpg", strip(tiles, TILE_ORDER, 360, 360)));
-  made.push(await png(imgDir, "flags.png", strip(flags, FLAG_ORDER, 96, 64)));
+  for (const [name, s] of Object.entries(tiles)) made.push(await jpg(imgDir, `${name}.jpg`, s));
+  for (const [name, s] of Object.entries(flags)) made.push(await png(imgDir, `${name}.png`, s));
   for (const [name, s] of Object.entries(icons)) made.push(await png(imgDir, `${name}.png`, s));
   made.push(await png(imgDir, "logo-white.png", svg(300, 300, logo(300))));
   made.push(await png(imgDir, "AZIENDA-ESTERNO.png", building()));

@@ -143,22 +143,18 @@ describe("the page's flags", () => {
     "text/html",
   );
 
-  const styles = readFileSync(resolve(process.cwd(), "src/styles/app.css"), "utf8");
-
   it("are the list's languages, in its order, each with its picture", () => {
     const flags = [...(page.getElementById("bandierine")?.children ?? [])];
     expect(flags.map((flag) => flag.id)).toEqual(LANGUAGES.map(({ stored }) => `lingua${stored}`));
     for (const [i, { stored, name }] of LANGUAGES.entries()) {
       const flag = flags[i];
       expect([flag?.getAttribute("lang"), flag?.getAttribute("aria-label")]).toEqual([stored, name]);
-      // The flags are one picture side by side, each cut by its own class.
-      const picture = flag?.firstElementChild;
-      expect([picture?.id, picture?.className]).toEqual([
+      const picture = flag?.querySelector("img");
+      expect([picture?.id, picture?.getAttribute("src")]).toEqual([
         `lingua${stored}Img`,
-        `bandiera-img bandiera-img-${stored}`,
+        `img/${stored}.png`,
       ]);
-      if (i > 0) expect(styles).toContain(`.bandiera-img-${stored} {`);
+      expect(() => readFileSync(resolve(process.cwd(), "www", `img/${stored}.png`))).not.toThrow();
     }
-    expect(() => readFileSync(resolve(process.cwd(), "www", "img/flags.png"))).not.toThrow();
   });
 });
