@@ -7,15 +7,18 @@ const config: CapacitorConfig = {
   plugins: {
     // Carries fetch natively on the phones, so the maker's service needs no CORS.
     CapacitorHttp: { enabled: true },
-    // Light icons on the plum header; below Android 15 the bar itself is plum too.
+    // Android 15 and 16 draw the app edge to edge, under the status bar, the navigation bar and a
+    // camera cut-out: the page pads its header, last controls and zoom's close button by the
+    // safe-area insets (viewport-fit=cover). Capacitor hands a WebView from 140 on the real insets
+    // and copies them into --safe-area-inset-*; an older one it lays out between the bars itself,
+    // over the window's plum. Light icons for the plum header.
+    SystemBars: { insetsHandling: "css", initialViewportFitValueHint: "cover", style: "DARK" },
+    // Below Android 15, and on iOS, the status bar keeps its own plum band above the page.
     StatusBar: { style: "DARK", backgroundColor: "#5b1e4a", overlaysWebView: false },
   },
   android: {
     allowMixedContent: false,
     webContentsDebuggingEnabled: false,
-    // Android 15 draws an app under the status and gesture bars: the web view keeps clear of
-    // them (and of a camera cut-out in landscape), as Capacitor 8 does by default.
-    adjustMarginsForEdgeToEdge: "auto",
   },
   ios: { webContentsDebuggingEnabled: false },
 };

@@ -9,6 +9,7 @@ const config: KnipConfig = {
     "src/main.ts",
     "src/phone.ts",
     "server/main.ts",
+    "server/launch.ts",
     "server/make-media.ts",
     "bench/*.ts",
     "scripts/*.{ts,mjs}",

@@ -23,12 +23,14 @@ export function buildService(): void {
 
 /**
  * Starts the benchmarks' build of the service; `appDir` is the built app it serves, if any, and
- * `site` the address its pages name when the app reaches it through another (a proxy's).
+ * `site` the address its pages name when the app reaches it through another (a proxy's), and
+ * `env` settings of its own (one left undefined is unset).
  */
 export async function startService(options: {
   port: number;
   appDir?: string;
   site?: string;
+  env?: Record<string, string | undefined>;
 }): Promise<RunningService> {
   const { port } = options;
   const dir = mkdtempSync(join(tmpdir(), "orvessa-bench-"));
@@ -43,6 +45,7 @@ export async function startService(options: {
       ORVESSA_DB: dbPath,
       ORVESSA_APP_DIR: options.appDir ?? join(dir, "no-app"),
       ORVESSA_SITE_BASE: site,
+      ...options.env,
     },
     stdio: ["ignore", "pipe", "inherit"],
   });

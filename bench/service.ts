@@ -10,6 +10,7 @@ import { pathToFileURL } from "node:url";
 import { Worker } from "node:worker_threads";
 import Database from "better-sqlite3";
 import type { Row } from "./browser";
+import { loginsInFlightRow } from "./logins";
 import { BENCH_PORTS } from "./ports";
 import { buildService, type RunningService, startService } from "./service-process";
 
@@ -416,6 +417,8 @@ export async function serviceBenchmark(
     const parts: Part[] = [];
     for (const section of sections) parts.push(await runs[section](running));
     const results = parts.flatMap((p) => p.results);
+    // Services of its own, one on each thread pool: after the rest, so that none runs beside it.
+    const inFlight = sections.includes("login") ? [await loginsInFlightRow()] : [];
     const lines = [
       `open loop, ${SECONDS} s a phase after 1 s of warm-up (the flood ${FLOOD_SECONDS} s), ${THREADS} client threads, the service built, in its own process`,
       "stream                       rate/s   replies  wrong   p50 ms   p99 ms  p99.9 ms  statuses",
@@ -433,7 +436,10 @@ export async function serviceBenchmark(
       ),
       ...parts.flatMap((p) => p.notes),
     ];
-    return { rows: parts.flatMap((p) => p.rows), lines };
+    return {
+      rows: [...parts.flatMap((p) => p.rows), ...inFlight],
+      lines: [...lines, ...inFlight.map((r) => `${r.name}: ${r.value} beside ${r.baseline}, ${r.ratio}`)],
+    };
   } finally {
     if (own) await running.stop();
   }

@@ -35,7 +35,7 @@ test("every screen passes axe in the light scheme, contrast included", async ({ 
   await tour(page, async (screen) => {
     await check(screen);
     if (screen === "articles-prices") await touchTargets(page, "#prodotti .articolo-condividi");
-    if (screen === "cart") await touchTargets(page, "#quickCodes, #quickAdd");
+    if (screen === "cart") await touchTargets(page, "#quickCodes, #quickAdd, #listName, #saveList");
   });
   // The cart the tour filled, sent: its list of sent pre-orders.
   await page.locator("#linkcarrello").click();

@@ -41,12 +41,13 @@ describe("the floor", () => {
   });
 
   it.each([
-    { chrome: 105, sdk: 23 },
-    { chrome: 106, sdk: 23 },
+    { chrome: 90, sdk: 24 },
+    { chrome: 105, sdk: 24 },
+    { chrome: 106, sdk: 24 },
     { chrome: 107, sdk: 24 },
     { chrome: 119, sdk: 24 },
     { chrome: 120, sdk: 26 },
-  ])("Chrome $chrome needs Android API $sdk", ({ chrome, sdk }) => {
+  ])("Chrome $chrome and Capacitor 8 need Android API $sdk", ({ chrome, sdk }) => {
     expect(androidMinSdk([`chrome${chrome}`])).toBe(sdk);
   });
 
@@ -65,7 +66,7 @@ describe("the floor", () => {
     expect(checkSettings(dir)).toEqual([
       ...Array(4).fill("ios/App/App.xcodeproj/project.pbxproj: 15.4, the floor is 16.4"),
       "ios/App/Podfile: 15.4, the floor is 16.4",
-      "android/variables.gradle: 23, the floor is 26",
+      "android/variables.gradle: 24, the floor is 26",
     ]);
     checkSettings(dir, true);
     expect(checkSettings(dir)).toEqual([]);

@@ -62,17 +62,21 @@ export function iosFloor(targets: readonly string[]): string {
 }
 
 // The last WebView each old Android can install (Chrome 106 was the last for Android 6, 119 for
-// Android 7); from Android 8 on it follows Chrome. Capacitor 7 itself needs API 23.
+// Android 7); from Android 8 on it follows Chrome.
 const LAST_WEBVIEW: [apiLevel: number, lastChrome: number][] = [
   [23, 106],
   [24, 119],
   [25, 119],
 ];
 
-/** The oldest Android whose WebView can be brought up to the floor's Chrome. */
+/** Capacitor 8's own minimum (Android 7): its native library is built for no older Android. */
+export const CAPACITOR_MIN_SDK = 24;
+
+/** The oldest Android whose WebView can be brought up to the floor's Chrome and that Capacitor runs on. */
 export function androidMinSdk(targets: readonly string[]): number {
   const chrome = Number(oldest("chrome", targets));
-  return LAST_WEBVIEW.find(([, last]) => last >= chrome)?.[0] ?? 26;
+  const webView = LAST_WEBVIEW.find(([, last]) => last >= chrome)?.[0] ?? 26;
+  return Math.max(webView, CAPACITOR_MIN_SDK);
 }
 
 interface Setting {

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -15,6 +15,7 @@ import {
   checkStartScript,
   checkWebApp,
   runGate,
+  SETUP_DOCS,
   startCode,
 } from "./release-gate";
 
@@ -166,7 +167,7 @@ describe("the release gate", () => {
     [
       "a debuggable release",
       networkSets(mainNetwork, debugNetwork),
-      appGradle.replace("minifyEnabled false", "minifyEnabled false\n            debuggable true"),
+      appGradle.replace("minifyEnabled = false", "minifyEnabled = false\n            debuggable = true"),
       activity,
     ],
     [
@@ -214,6 +215,49 @@ describe("the release gate", () => {
       expect(buildCode(dist).map((f) => f.name)).toEqual(["app.js", "index.html"]);
     } finally {
       rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it("reads the Xcode asked for in the README and, once they are there, the phone docs", () => {
+    const project = mkdtempSync(join(tmpdir(), "gate-root-"));
+    const dist = join(project, "dist");
+    try {
+      for (const file of [
+        "capacitor.config.ts",
+        "package.json",
+        "package-lock.json",
+        "android/app/build.gradle",
+        "android/variables.gradle",
+        "android/app/src",
+        "ios/App/App/PrivacyInfo.xcprivacy",
+        "ios/App/App.xcodeproj/project.pbxproj",
+        "ios/App/App/Info.plist",
+        "ios/App/App/AppDelegate.swift",
+      ])
+        cpSync(join(root, file), join(project, file), { recursive: true });
+      mkdirSync(join(project, "docs"));
+      mkdirSync(dist);
+      writeFileSync(join(dist, "index.html"), GOOD_PAGE);
+      const xcode = (readme: string, phones?: string) => {
+        writeFileSync(join(project, "README.md"), readme);
+        if (phones === undefined) rmSync(join(project, "docs/phones.md"), { force: true });
+        else writeFileSync(join(project, "docs/phones.md"), phones);
+        return runGate(project, dist)
+          .filter((f) => f.rule === "Xcode")
+          .map((f) => f.detail);
+      };
+      expect(SETUP_DOCS).toEqual(["README.md", "docs/phones.md"]);
+      expect(xcode("- iOS: a Mac with Xcode 26 or later")).toEqual([]);
+      expect(xcode("- iOS: a Mac with Xcode 16 or later")).toEqual([expect.stringContaining("README.md:1")]);
+      expect(xcode("Phones: docs/phones.md", "Xcode 26 or later")).toEqual([]);
+      expect(xcode("Phones: docs/phones.md", "Xcode 16 or later")).toEqual([
+        expect.stringContaining("docs/phones.md:1"),
+      ]);
+      expect(xcode("Phones: docs/phones.md")).toEqual([
+        expect.stringContaining("no Xcode asked for in README.md ("),
+      ]);
+    } finally {
+      rmSync(project, { recursive: true, force: true });
     }
   });
 

@@ -3,8 +3,13 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import {
+  checkAndroidSdk,
+  checkCapacitorMajors,
   checkEdgeToEdge,
   checkPrivacyManifest,
+  checkSceneLifecycle,
+  checkXcode,
+  type DocFile,
   PRIVACY_MANIFEST,
   requiredReasons,
   XCODE_PROJECT,
@@ -277,6 +282,9 @@ function readIfThere(path: string): string | null {
   }
 }
 
+/** Where the phones' setup is written: the README, and the phone docs once they are there. */
+export const SETUP_DOCS = ["README.md", "docs/phones.md"];
+
 export function runGate(root: string, dist = join(root, "dist")): Finding[] {
   const read = (path: string) => readFileSync(join(root, path), "utf8");
   const code = buildCode(dist);
@@ -284,13 +292,30 @@ export function runGate(root: string, dist = join(root, "dist")): Finding[] {
   const dependencies = Object.keys(
     (JSON.parse(read("package.json")) as { dependencies?: Record<string, string> }).dependencies ?? {},
   );
+  const page = readFileSync(join(dist, "index.html"), "utf8");
+  const css = code
+    .filter((file) => file.name.endsWith(".css"))
+    .map((file) => file.bytes.toString("utf8"))
+    .join("\n");
+  const docs = SETUP_DOCS.flatMap((file): DocFile[] => {
+    const text = readIfThere(join(root, file));
+    return text === null ? [] : [{ file, text }];
+  });
   return [
     ...checkCapacitorConfig(read("capacitor.config.ts")),
-    ...checkEdgeToEdge(read("capacitor.config.ts")),
+    ...checkEdgeToEdge(read("capacitor.config.ts"), page, css),
+    ...checkAndroidSdk(read("android/app/build.gradle"), read("android/variables.gradle")),
+    ...checkCapacitorMajors(read("package.json"), read("package-lock.json")),
+    ...checkXcode(docs),
     ...checkPrivacyManifest(
       readIfThere(join(root, PRIVACY_MANIFEST)),
       read(XCODE_PROJECT),
       requiredReasons(dependencies, (name) => readIfThere(join(root, "node_modules", name, "README.md"))),
+    ),
+    ...checkSceneLifecycle(
+      read(XCODE_PROJECT),
+      read("ios/App/App/Info.plist"),
+      read("ios/App/App/AppDelegate.swift"),
     ),
     ...checkAndroidManifest(
       read("android/app/src/main/AndroidManifest.xml"),
@@ -304,10 +329,8 @@ export function runGate(root: string, dist = join(root, "dist")): Finding[] {
       read("android/app/build.gradle"),
       read(MAIN_ACTIVITY),
     ),
-    ...checkPage(readFileSync(join(dist, "index.html"), "utf8")),
-    ...checkStartScript(readFileSync(join(dist, "index.html"), "utf8"), (file) =>
-      readIfThere(join(dist, file)),
-    ),
+    ...checkPage(page),
+    ...checkStartScript(page, (file) => readIfThere(join(dist, file))),
     ...[...code, ...worker].flatMap((file) => checkAddresses(file.name, file.bytes.toString("utf8"))),
     ...checkPayload(code),
     ...checkPayload(startCode(dist), START_BUDGET_GZIP, "start payload"),

@@ -22,10 +22,18 @@ describe("npm start's settings", () => {
       port: "8092",
       rest: ["--reset"],
     },
+    { how: "--log for the service", args: ["--log", "--port=8093"], env: {}, port: "8093", rest: ["--log"] },
   ])("$how: the app is built for the port the service listens on", ({ args, env, port, rest }) => {
     const plan = startPlan(args, env);
     expect(plan.env).toMatchObject({ PORT: port, ...addresses(`http://localhost:${port}/`) });
     expect(plan.serviceArgs).toEqual(rest);
+  });
+
+  it("builds quietly, the app and then the service, so that the service's lines come last", () => {
+    expect(startPlan([], {}).build).toEqual([
+      ["npx", ["vite", "build", "--logLevel", "warn"]],
+      ["node", ["scripts/build-server.mjs"]],
+    ]);
   });
 
   it("keeps an address set on its own, and the others follow the site base", () => {

@@ -1,11 +1,14 @@
 // `npm start`: builds the app for the port the service will listen on, builds the service and
 // starts it. The port is `--port N` or PORT (8080); the app's four addresses follow it unless
-// they are set themselves. Any other argument (`--reset`) goes to the service.
+// they are set themselves. Any other argument (`--reset`, `--log`) goes to the service. The
+// builds print only their warnings and errors, so that the service's address is the last line.
 import { spawn, spawnSync } from "node:child_process";
 
 export interface StartPlan {
   /** The build's and the service's settings. */
   env: Record<string, string | undefined>;
+  /** The build steps, command and arguments, run one after another. */
+  build: [string, string[]][];
   /** What the service is started with. */
   serviceArgs: string[];
 }
@@ -34,6 +37,10 @@ export function startPlan(args: readonly string[], env: Record<string, string | 
       VITE_SERVICE_BASE: env.VITE_SERVICE_BASE ?? `${site}media/service/`,
       VITE_VIEWER_URL: env.VITE_VIEWER_URL ?? `${site}viewer`,
     },
+    build: [
+      ["npx", ["vite", "build", "--logLevel", "warn"]],
+      ["node", ["scripts/build-server.mjs"]],
+    ],
     serviceArgs,
   };
 }
@@ -51,8 +58,7 @@ function main(): void {
     if (status !== 0) process.exit(status ?? 1);
   };
   console.log(`npm start: building the app for ${plan.env.VITE_SITE_BASE}`);
-  step("npx", ["vite", "build"]);
-  step("node", ["scripts/build-server.mjs"]);
+  for (const [command, args] of plan.build) step(command, args);
   const service = spawn("node", ["dist-server/main.js", ...plan.serviceArgs], {
     env: plan.env,
     stdio: "inherit",

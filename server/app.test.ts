@@ -207,6 +207,7 @@ describe("the log", () => {
     const lines: string[] = [];
     const logged = freshService({
       logger: { level: "info", stream: { write: (line: string) => lines.push(line) } },
+      logRequest: (line) => lines.push(line),
     });
     const customer = logged.refs.customers[1]!;
     await post(logged.app, "login.php", { usr: customer.username, pwd: customer.password });
@@ -215,7 +216,7 @@ describe("the log", () => {
     expect((await post(logged.app, "carrello.php", { idLingua: "IT", carrello: order })).status).toBe(200);
     await post(logged.app, "carrello.php", { idLingua: "IT", carrello: order.replace("5230", "1") });
     const text = lines.join("");
-    expect(lines.filter((l) => l.includes(`"path":"${servicePath}login.php"`))).toHaveLength(2);
+    expect(lines.filter((l) => l.startsWith(`POST ${servicePath}login.php 200 `))).toHaveLength(2);
     for (const secret of [customer.password, "sbagliata-segreta", "citofono"])
       expect(text).not.toContain(secret);
   });

@@ -11,12 +11,13 @@ import Fastify, {
   type FastifyServerOptions,
   LogController,
 } from "fastify";
+import { type AppLinks, appleAppSiteAssociation, assetLinks } from "./app-links";
 import type { ErrorReply, ScriptName } from "./core/contract";
 import { asForm, parseForm, Refusal } from "./core/form";
 import { LoginLimit, type LoginLimitOptions } from "./core/login-limit";
 import type { Db } from "./db";
 import { articoli } from "./scripts/articoli";
-import { carrello } from "./scripts/carrello";
+import { carrello, keyPurge } from "./scripts/carrello";
 import { carrello2 } from "./scripts/carrello2";
 import { categorie } from "./scripts/categorie";
 import { type ScriptContext, type ScriptHandler, Written } from "./scripts/common";
@@ -39,8 +40,14 @@ export interface ServerOptions {
   siteDir?: string;
   picturesDir?: string;
   logger?: FastifyServerOptions["logger"];
+  /** Takes a short line per request: method, path, status and time; never the body or the query. */
+  logRequest?: (line: string) => void;
   now?: () => number;
   loginLimit?: Partial<LoginLimitOptions>;
+  /** What /.well-known/ tells the phones of the app; not served when absent. */
+  appLinks?: AppLinks;
+  /** Expired order keys deleted per transaction, and how often the purge runs after the start. */
+  keyPurge?: { batch: number; everyMs: number };
 }
 
 const refusal = (error: string): ErrorReply => ({ error });
@@ -101,18 +108,13 @@ export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
     reply.header("vary", "accept-encoding");
     return body;
   });
-  // One line per request: method, path and status; never the body or the query.
-  app.addHook("onResponse", async (request, reply) => {
-    request.log.info(
-      {
-        method: request.method,
-        path: request.url.split("?")[0],
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime),
-      },
-      "request",
-    );
-  });
+  const logRequest = options.logRequest;
+  if (logRequest)
+    app.addHook("onResponse", async (request, reply) => {
+      logRequest(
+        `${request.method} ${request.url.split("?")[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
+      );
+    });
 
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send(refusal("not found"));
@@ -126,6 +128,8 @@ export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
     request.log.error({ code: error.code, message: error.message, stack: error.stack }, "request failed");
     return reply.code(500).send(refusal("internal error"));
   });
+
+  purgeKeys(app, db, now, options.keyPurge ?? { batch: 500, everyMs: 5 * 60_000 });
 
   const context: ScriptContext = { db, now };
   const scripts: Record<ScriptName, ScriptHandler> = {
@@ -159,6 +163,19 @@ export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
       .header("content-security-policy", result.policy)
       .send(result.html);
   });
+  const links = options.appLinks;
+  if (links) {
+    // As buffers: a text body would have Fastify add a charset to the type.
+    const assetLinksJson = Buffer.from(JSON.stringify(assetLinks(links)));
+    const associationJson = Buffer.from(JSON.stringify(appleAppSiteAssociation(links)));
+    app.get("/.well-known/assetlinks.json", async (_request, reply) =>
+      reply.header("content-type", "application/json").send(assetLinksJson),
+    );
+    // Apple reads the file without an extension, and only as application/json.
+    app.get("/.well-known/apple-app-site-association", async (_request, reply) =>
+      reply.header("content-type", "application/json").send(associationJson),
+    );
+  }
   for (const [path, html] of Object.entries(registrationPages)) {
     app.get(path, async (_request, reply) =>
       reply.type("text/html; charset=utf-8").header("content-security-policy", staticPagePolicy).send(html),
@@ -179,6 +196,39 @@ export function buildServer(db: Db, options: ServerOptions): FastifyInstance {
   app.register(fastifyStatic, { root: siteRoots, prefix: "/", decorateReply: false, dotfiles: "ignore" });
 
   return app;
+}
+
+/**
+ * Deletes expired order keys apart from the orders: at start and then every few minutes, a
+ * small batch at a time with the event loop free between batches, so that an order waits at
+ * most for one batch. The timer keeps no process alive and ends with the service.
+ */
+function purgeKeys(
+  app: FastifyInstance,
+  db: Db,
+  now: () => number,
+  every: { batch: number; everyMs: number },
+) {
+  const purge = keyPurge(db);
+  let timer: NodeJS.Timeout | undefined;
+  let closed = false;
+  const sweep = () => {
+    if (closed) return;
+    try {
+      if (purge(now(), every.batch) === every.batch) setImmediate(sweep);
+    } catch (error) {
+      // Another process holding the file past the busy time-out: the next round tries again.
+      app.log.error({ message: (error as Error).message }, "order key purge failed");
+    }
+  };
+  app.addHook("onReady", async () => {
+    timer = setInterval(sweep, every.everyMs).unref();
+    setImmediate(sweep);
+  });
+  app.addHook("onClose", async () => {
+    closed = true;
+    clearInterval(timer);
+  });
 }
 
 /** The policy of the built page's meta tag, sent again as a header; null without a built page. */

@@ -1,9 +1,11 @@
-// Starts the service: `npm start`, or `npm start -- --reset` to seed the demo data afresh.
+// Starts the service: `npm start`, or `npm start -- --reset` to seed the demo data afresh, and
+// `--log` for a line per request.
 import { readSettings } from "./settings";
 import { startService } from "./start";
 
 const { app, db } = await startService(readSettings(), {
   reset: process.argv.includes("--reset"),
+  logRequests: process.argv.includes("--log"),
   print: (line) => console.log(line),
 });
 

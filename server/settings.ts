@@ -1,6 +1,7 @@
 // Settings of the service, read once from the environment by main.ts and the tools.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { type AppLinks, appIdOf, appLinkIdentity } from "./app-links";
 
 const serverDir = fileURLToPath(new URL(".", import.meta.url));
 const projectRoot = resolve(serverDir, "..");
@@ -21,6 +22,8 @@ export interface Settings {
   appDir: string;
   siteBase: string;
   demoLogins: [DemoLogin, DemoLogin, DemoLogin];
+  /** What /.well-known/ says of the app, so that the phones open the shared links in it. */
+  appLinks: AppLinks;
 }
 
 type Env = Record<string, string | undefined>;
@@ -48,6 +51,11 @@ export function readSettings(env: Env = process.env): Settings {
     dbPath: dbPath === ":memory:" ? dbPath : resolve(projectRoot, dbPath),
     appDir: resolve(projectRoot, text(env, "ORVESSA_APP_DIR", "dist")),
     siteBase,
+    appLinks: {
+      appId: appIdOf(resolve(projectRoot, "capacitor.config.ts")),
+      ...appLinkIdentity(env.ORVESSA_ANDROID_SHA256, env.ORVESSA_IOS_TEAM_ID),
+      pagePath: new URL(siteBase).pathname,
+    },
     // Demo credentials only: a real deployment seeds no demo customers.
     demoLogins: [
       {

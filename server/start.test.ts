@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
 import { afterAll, describe, expect, it } from "vitest";
 import { servicePath } from "./app";
 import { readSettings } from "./settings";
@@ -13,15 +14,16 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 const settingsFor = (file: string, env: Record<string, string> = {}) =>
   readSettings({ ORVESSA_DB: join(dir, file), PORT: "0", ORVESSA_APP_DIR: join(dir, "no-app"), ...env });
 
-async function start(file: string, env: Record<string, string> = {}, reset = false) {
+async function start(file: string, env: Record<string, string> = {}, reset = false, logRequests = false) {
   const printed: string[] = [];
   const log: string[] = [];
   const service = await startService(settingsFor(file, env), {
     reset,
     print: (line) => printed.push(line),
+    logRequests,
     log: { write: (line) => log.push(line) },
   });
-  return { ...service, printed: printed.join("\n"), log };
+  return { ...service, printed: printed.join("\n"), lines: printed, log };
 }
 
 describe("starting the service", () => {
@@ -44,34 +46,63 @@ describe("starting the service", () => {
     expect(reset.printed).toContain("studio.aurora / seconda-password");
   });
 
-  it("logs one line per request with method, path, status and time, and never a body", async () => {
-    const { app, db, log } = await start("log.db");
-    const form = (script: string, body: string) =>
-      app.inject({
-        method: "POST",
-        url: `${servicePath}${script}?idLingua=IT`,
-        headers: { "content-type": "application/x-www-form-urlencoded" },
-        body,
-      });
-    await form("login.php", "usr=studio.aurora&pwd=gel-bifase-31");
-    await form("login.php", "usr=studio.aurora&pwd=sbagliata-segreta");
-    const order =
-      '[{"idUtente":"5230","checkPunti":"0","note":"citofono rotto"},{"idArticolo":"1001","qntArticolo":"1","przArticolo":"18,68"}]';
-    await form("carrello.php", `carrello=${encodeURIComponent(order)}`);
-    await app.inject({ method: "GET", url: "/viewer?url=http://evil.example/x.pdf" });
+  it("prints the address to open last", async () => {
+    const { app, db, lines } = await start("address.db");
     await app.close();
     db.close();
-
-    const requests = log.map((line) => JSON.parse(line)).filter((entry) => entry.msg === "request");
-    expect(requests.map(({ method, path, status }) => `${method} ${path} ${status}`)).toEqual([
-      `POST ${servicePath}login.php 200`,
-      `POST ${servicePath}login.php 200`,
-      `POST ${servicePath}carrello.php 200`,
-      "GET /viewer 400",
-    ]);
-    for (const entry of requests) expect(entry.ms).toEqual(expect.any(Number));
-    const text = log.join("");
-    for (const secret of ["gel-bifase-31", "sbagliata-segreta", "citofono", "evil.example", "idLingua"])
-      expect(text).not.toContain(secret);
+    expect(lines.at(-1)).toMatch(
+      /^Orvessa: open http:\/\/localhost:0\/ \(listening on http:\/\/127\.0\.0\.1:0\/; --log for a line per request\)$/,
+    );
+    expect(lines.filter((line) => line.includes("Orvessa: open"))).toHaveLength(1);
   });
+
+  const form = (app: FastifyInstance, script: string, body: string) =>
+    app.inject({
+      method: "POST",
+      url: `${servicePath}${script}?idLingua=IT`,
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body,
+    });
+  const order =
+    '[{"idUtente":"5230","checkPunti":"0","note":"citofono rotto"},{"idArticolo":"1001","qntArticolo":"1","przArticolo":"18,68"}]';
+
+  it.each([
+    { asked: false, requests: [] },
+    {
+      asked: true,
+      requests: [
+        `POST ${servicePath}login.php 200`,
+        `POST ${servicePath}login.php 200`,
+        `POST ${servicePath}carrello.php 200`,
+        "GET /viewer 400",
+        `POST ${servicePath}categorie.php 500`,
+      ],
+    },
+  ])(
+    "logs a short line per request only when asked ($asked), errors always, and never a body",
+    async ({ asked, requests }) => {
+      const { app, db, log } = await start(`log-${asked}.db`, {}, false, asked);
+      await form(app, "login.php", "usr=studio.aurora&pwd=gel-bifase-31");
+      await form(app, "login.php", "usr=studio.aurora&pwd=sbagliata-segreta");
+      await form(app, "carrello.php", `carrello=${encodeURIComponent(order)}`);
+      await app.inject({ method: "GET", url: "/viewer?url=http://evil.example/x.pdf" });
+      // A fault of the service: its database gone under it.
+      db.close();
+      await form(app, "categorie.php", "idLingua=IT&idCategoria=0");
+      await app.close();
+
+      const lines = log
+        .join("")
+        .split("\n")
+        .filter((line) => line !== "");
+      const short = lines.filter((line) => !line.startsWith("{"));
+      expect(short.map((line) => line.replace(/ \d+ ms$/, ""))).toEqual(requests);
+      for (const line of short) expect(line).toMatch(/ \d+ ms$/);
+      const errors = lines.filter((line) => line.startsWith("{")).map((line) => JSON.parse(line));
+      expect(errors).toEqual([expect.objectContaining({ level: 50, msg: "request failed" })]);
+      const text = log.join("");
+      for (const secret of ["gel-bifase-31", "sbagliata-segreta", "citofono", "evil.example", "idLingua"])
+        expect(text).not.toContain(secret);
+    },
+  );
 });

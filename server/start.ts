@@ -1,8 +1,12 @@
 // Starting the service: settings, database, demo data on first start (or with `reset`), listening.
+// It prints what it did and, last, the address to open; then only errors, and a short line per
+// request when asked (`--log`).
 import { existsSync, mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "./app";
+import { checkPlaces } from "./core/login-limit";
+import { poolSize } from "./core/thread-pool";
 import { type Db, openDatabase } from "./db";
 import { isSeeded, reseedDemo, seedDemo } from "./seed";
 import { type DemoLogin, isLoopback, type Settings } from "./settings";
@@ -10,7 +14,9 @@ import { type DemoLogin, isLoopback, type Settings } from "./settings";
 export interface StartOptions {
   reset: boolean;
   print: (line: string) => void;
-  /** Where the request log goes; standard output when absent. */
+  /** A line per request: method, path, status and time. */
+  logRequests?: boolean;
+  /** Where the log goes (errors, and requests when asked); standard output when absent. */
   log?: { write: (line: string) => void };
 }
 
@@ -44,20 +50,32 @@ export async function startService(
   else if (seeded) seedDemo(db, settings.demoLogins);
 
   const appDir = existsSync(settings.appDir) ? settings.appDir : null;
-  const logger = { level: "info", base: null, ...(options.log ? { stream: options.log } : {}) };
-  const app = buildServer(db, { siteBase: settings.siteBase, appDir, logger });
+  const stream = options.log ?? process.stdout;
+  const logger = { level: "error", base: null, stream };
+  const app = buildServer(db, {
+    siteBase: settings.siteBase,
+    appDir,
+    logger,
+    appLinks: settings.appLinks,
+    ...(options.logRequests ? { logRequest: (line: string) => stream.write(`${line}\n`) } : {}),
+  });
   await app.listen({ port: settings.port, host: settings.host });
 
   const address = `http://${settings.host.includes(":") ? `[${settings.host}]` : settings.host}:${settings.port}/`;
-  // The app's addresses name the site, so it must be opened there: another host name for the
-  // same port would make its requests cross-origin.
-  options.print(`Orvessa: open ${settings.siteBase} (listening on ${address}, database ${settings.dbPath})`);
-  if (!isLoopback(settings.host))
-    options.print(`warning: listening on ${settings.host}, not only on this machine`);
   options.print(appDir ? `app served from ${appDir}` : `no built app in ${settings.appDir}: run vite build`);
+  options.print(
+    `database ${settings.dbPath}; logins checked ${checkPlaces()} at once on ${poolSize()} threads`,
+  );
   if (seeded) {
     options.print("demo customers seeded (user name / password, price list, points):");
     for (const line of demoCustomers(db, settings.demoLogins)) options.print(line);
   }
+  if (!isLoopback(settings.host))
+    options.print(`warning: listening on ${settings.host}, not only on this machine`);
+  // The app's addresses name the site, so it must be opened there: another host name for the
+  // same port would make its requests cross-origin. Last, so that it is the line left in view.
+  options.print(
+    `Orvessa: open ${settings.siteBase} (listening on ${address}${options.logRequests ? "" : "; --log for a line per request"})`,
+  );
   return { app, db };
 }

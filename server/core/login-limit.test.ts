@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { LoginLimit, type LoginLimitOptions, nameKeyLength } from "./login-limit";
+import { LoginLimit, type LoginLimitOptions, nameKeyLength, network } from "./login-limit";
 import { CheckTimes } from "./passwords";
 
 const clock = (options: Partial<LoginLimitOptions> = {}) => {
@@ -64,11 +64,10 @@ describe("LoginLimit", () => {
     }
     c.now = 59_999;
     expect(c.limit.attempt("studio.aurora", "10.9.9.9")).toBe(false);
-    // Full tables refuse names they do not hold yet, until their entries leave the window.
-    expect(c.limit.attempt("salone.luna", "10.9.9.9")).toBe(false);
+    // The full address table makes room for a customer it does not hold yet.
+    expect(c.limit.attempt("salone.luna", "10.9.9.9")).toBe(true);
     c.now = 60_000;
     expect(c.limit.attempt("studio.aurora", "10.9.9.9")).toBe(true);
-    expect(c.limit.attempt("salone.luna", "10.9.9.9")).toBe(true);
   });
 
   it("refuses a check at once while as many as allowed are under way, and frees a place when one ends", async () => {
@@ -117,35 +116,126 @@ describe("LoginLimit", () => {
     full: string;
     options: Partial<LoginLimitOptions>;
     fill: (i: number) => [string, string];
-    refused: [string, string];
-    admitted: [string, string];
+    next: [string, string];
+    forgotten: [string, string];
+    kept: [string, string];
   }>([
     {
       full: "the names",
-      options: { maxNames: 3, maxAddresses: 100 },
-      fill: (i: number) => [`made-up-${i}`, "10.0.0.1"],
-      // A new name is refused from any address; a name held goes on counting.
-      refused: ["someone-new", "10.0.0.9"],
-      admitted: ["made-up-0", "10.0.0.9"],
+      options: { max: 3, maxNames: 3, maxAddresses: 100 },
+      // made-up-0 failed once, long ago; made-up-1 is at its limit; made-up-2 failed once lately.
+      fill: (i) => [["made-up-0", "made-up-1", "made-up-1", "made-up-1", "made-up-2"][i]!, `10.0.0.${i}`],
+      next: ["someone-new", "10.0.1.1"],
+      forgotten: ["made-up-0", "10.0.2.1"],
+      kept: ["made-up-1", "10.0.2.2"],
     },
     {
       full: "the addresses",
-      options: { maxNames: 100, maxAddresses: 3 },
-      fill: (i: number) => ["made-up", `10.0.0.${i}`],
-      refused: ["someone-new", "10.0.0.9"],
-      admitted: ["someone-new", "10.0.0.0"],
+      options: { perAddress: 3, maxNames: 100, maxAddresses: 3 },
+      fill: (i) => [`made-up-${i}`, ["10.0.0.0", "10.0.0.1", "10.0.0.1", "10.0.0.1", "10.0.0.2"][i]!],
+      next: ["someone-new", "10.0.1.1"],
+      forgotten: ["made-up-9", "10.0.0.0"],
+      kept: ["made-up-9", "10.0.0.1"],
     },
   ])(
-    "refuses what it does not hold while only $full table is full",
-    ({ options, fill, refused, admitted }) => {
-      const c = clock({ ...options, max: 100 });
-      for (let i = 0; i < 3; i++) expect(c.limit.attempt(...fill(i))).toBe(true);
-      expect(c.limit.attempt(...refused)).toBe(false);
-      expect(c.limit.attempt(...admitted)).toBe(true);
-      c.now = 60_000;
-      // Once the entries have left the window there is room again.
-      expect(c.limit.attempt(...refused)).toBe(true);
+    "makes room in a full table of $full by forgetting the entry least recently failed below its limit",
+    ({ options, fill, next, forgotten, kept }) => {
+      const c = clock(options);
+      for (let i = 0; i < 5; i++) {
+        c.now = i;
+        expect(c.limit.attempt(...fill(i))).toBe(true);
+      }
+      expect(c.limit.attempt(...next)).toBe(true);
+      // The entry at its limit stays refused; the one forgotten starts afresh.
+      expect(c.limit.attempt(...kept)).toBe(false);
+      for (let i = 0; i < 2; i++) expect(c.limit.attempt(...forgotten)).toBe(true);
     },
+  );
+
+  it("lets in, untracked, what a table full of entries at their limit cannot hold, and keeps those refused", () => {
+    const c = clock({ max: 2, perAddress: 2, maxNames: 2, maxAddresses: 2 });
+    for (const [name, address] of [
+      ["made-up-0", "10.0.0.1"],
+      ["made-up-0", "10.0.0.1"],
+      ["made-up-1", "10.0.0.2"],
+      ["made-up-1", "10.0.0.2"],
+    ] as const)
+      expect(c.limit.attempt(name, address)).toBe(true);
+    for (let i = 0; i < 5; i++) expect(c.limit.attempt("salone.luna", `10.0.1.${i}`)).toBe(true);
+    expect(c.limit.attempt("made-up-0", "10.0.9.9")).toBe(false);
+    expect(c.limit.attempt("someone", "10.0.0.2")).toBe(false);
+    expect(c.limit.held()).toMatchObject({
+      names: { entries: 2, times: 4 },
+      addresses: { entries: 2, times: 4 },
+    });
+    // Once below its limit, the earliest to reach it is the one that makes room.
+    c.now = 60_000;
+    expect(c.limit.attempt("salone.luna", "10.0.1.9")).toBe(true);
+    expect(c.limit.attempt("salone.luna", "10.0.1.9")).toBe(true);
+    expect(c.limit.attempt("salone.luna", "10.0.1.9")).toBe(false);
+  });
+
+  it.each([
+    { from: "10.0.0.1", counted: "10.0.0.1" },
+    { from: "::ffff:10.0.0.1", counted: "10.0.0.1" },
+    { from: "2001:db8:1:2::1", counted: "2001:db8:1:2::/64" },
+    { from: "2001:0db8:0001:0002:ffff:ffff:ffff:ffff", counted: "2001:db8:1:2::/64" },
+    { from: "2001:db8::1", counted: "2001:db8:0:0::/64" },
+    { from: "::1", counted: "0:0:0:0::/64" },
+    { from: "fe80::1%eth0", counted: "fe80:0:0:0::/64" },
+    { from: "64:ff9b:1:2:3::10.0.0.1", counted: "64:ff9b:1:2::/64" },
+    { from: "not an address", counted: "not an address" },
+  ])("counts $from as $counted", ({ from, counted }) => {
+    expect(network(from)).toBe(counted);
+  });
+
+  it("counts the addresses of one IPv6 /64 as one, and a neighbouring /64 apart", () => {
+    const c = clock({ perAddress: 3 });
+    for (const from of ["2001:db8:1:2::1", "2001:db8:1:2::2", "2001:db8:1:2:abcd::9"])
+      expect(c.limit.attempt(`made-up-${from}`, from)).toBe(true);
+    expect(c.limit.attempt("made-up-x", "2001:db8:1:2:ffff::1")).toBe(false);
+    expect(c.limit.attempt("made-up-x", "2001:db8:1:3::1")).toBe(true);
+  });
+
+  it.each<{ spray: string; count: number; at: (i: number) => [string, string, number]; full: boolean }>([
+    {
+      spray: "20,000 addresses failing once each within a minute",
+      count: 20_000,
+      at: (i) => [`made-up-${i}`, `10.${i >> 16}.${(i >> 8) & 255}.${i & 255}`, i * 3],
+      full: false,
+    },
+    {
+      // 100,000 names from 10,000 addresses, and as many again: both tables full for the second half.
+      spray: "both tables full",
+      count: 200_000,
+      at: (i) => [`made-up-${i}`, `10.1.${(i % 10_240) >> 8}.${i & 255}`, Math.floor(i / 4)],
+      full: true,
+    },
+  ])(
+    "admits every honest customer from a new address during $spray, and keeps a blocked name blocked",
+    ({ count, at, full }) => {
+      const c = clock();
+      for (let i = 0; i < 10; i++) c.limit.attempt("studio.aurora", "192.168.0.1");
+      let honest = 0;
+      for (let i = 0; i < count; i++) {
+        const [name, address, t] = at(i);
+        c.now = t;
+        c.limit.attempt(name, address);
+        if (i % 1000 === 999) {
+          expect(c.limit.attempt("salone.luna", `172.16.${honest >> 8}.${honest & 255}`)).toBe(true);
+          c.limit.forgive("salone.luna", `172.16.${honest >> 8}.${honest & 255}`);
+          honest++;
+        }
+      }
+      expect(c.limit.attempt("studio.aurora", "192.168.0.2")).toBe(c.now >= 60_000);
+      const { names, addresses } = c.limit.held();
+      // Full to the bound, less the entry of the last customer, forgiven once logged in.
+      expect(names.entries).toBe(full ? 100_000 - 1 : count + 1);
+      expect(addresses.entries).toBe(10_000 - 1);
+      expect(addresses.times).toBeLessThanOrEqual(10_000 * 100);
+    },
+    // 200,000 attempts: seconds on a machine busy with other test files.
+    60_000,
   );
 
   it("holds no more than its bound however many and however long the names", () => {
@@ -160,7 +250,7 @@ describe("LoginLimit", () => {
     expect(names.times).toBeLessThanOrEqual(50 * 4);
     expect(names.keyChars).toBe(50 * nameKeyLength);
     expect(addresses.entries).toBe(20);
-    expect(addresses.times).toBe(20 * 6);
+    expect(addresses.times).toBeLessThanOrEqual(20 * 6);
   });
 });
 

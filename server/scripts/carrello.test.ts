@@ -4,8 +4,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { afterAll, beforeEach, describe, expect, it } from "vitest";
-import { bodyLimit } from "../app";
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { bodyLimit, buildServer } from "../app";
 import { articleByCode, freshService, orderCounts, post, type Service } from "../testing";
 import { KEY_LIFETIME_MS } from "./carrello";
 
@@ -210,6 +210,66 @@ describe("carrello.php with an Idempotency-Key", () => {
     clock += 2;
     expect((await send(order("3"), KEY)).json).toEqual([{ ordine: 2, righe: 1 }]);
     expect(keys()).toEqual([{ customer_id: 5230, key: KEY, order_id: 2 }]);
+  });
+
+  it("purges expired keys apart from the orders, a batch at a time from the start, and keeps the day's", async () => {
+    const at = Date.UTC(2025, 9, 1, 10, 30);
+    const db = freshService().db;
+    const old = new Date(at - KEY_LIFETIME_MS - 1).toISOString();
+    const id = Number(
+      db
+        .prepare(
+          "INSERT INTO orders (customer_id, points_requested, points_applied, note, language, received_at) VALUES (5230, 0, 0, '', 'IT', ?)",
+        )
+        .run(old).lastInsertRowid,
+    );
+    const key = db.prepare(
+      "INSERT INTO order_keys (customer_id, key, body_hash, order_id, reply, received_at) VALUES (5230, ?, 'x', ?, '[]', ?)",
+    );
+    for (let i = 0; i < 25; i++) key.run(`old-${i}`, id, old);
+    key.run("today", id, new Date(at - KEY_LIFETIME_MS + 1).toISOString());
+    const app = buildServer(db, {
+      siteBase: "http://localhost:8080/",
+      now: () => at,
+      keyPurge: { batch: 10, everyMs: 60_000 },
+    });
+    const left = () => (db.prepare("SELECT count(*) AS n FROM order_keys").get() as { n: number }).n;
+    await app.ready();
+    // The first batch waits for the loop's next turn: a request of the start is not held by it.
+    expect(left()).toBe(26);
+    await vi.waitFor(() => expect(left()).toBe(1));
+    expect(db.prepare("SELECT key FROM order_keys").all()).toEqual([{ key: "today" }]);
+    await app.close();
+  });
+
+  it("purges again on its interval while the service runs, and no more once it is closed", async () => {
+    const at = Date.UTC(2025, 9, 1, 10, 30);
+    const db = freshService().db;
+    const old = new Date(at - KEY_LIFETIME_MS - 1).toISOString();
+    const order = db
+      .prepare(
+        "INSERT INTO orders (customer_id, points_requested, points_applied, note, language, received_at) VALUES (5230, 0, 0, '', 'IT', ?)",
+      )
+      .run(old).lastInsertRowid;
+    const expire = (key: string) =>
+      db
+        .prepare(
+          "INSERT INTO order_keys (customer_id, key, body_hash, order_id, reply, received_at) VALUES (5230, ?, 'x', ?, '[]', ?)",
+        )
+        .run(key, order, old);
+    const left = () => (db.prepare("SELECT count(*) AS n FROM order_keys").get() as { n: number }).n;
+    const app = buildServer(db, {
+      siteBase: "http://localhost:8080/",
+      now: () => at,
+      keyPurge: { batch: 10, everyMs: 20 },
+    });
+    await app.ready();
+    expire("after-the-start");
+    await vi.waitFor(() => expect(left()).toBe(0));
+    await app.close();
+    expire("after-the-close");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(left()).toBe(1);
   });
 
   it.each([

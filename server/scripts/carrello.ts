@@ -1,9 +1,12 @@
 // carrello.php: stores a pre-order whole, or refuses it with 400 and stores nothing.
 // Every refusal reads the same, so that the replies do not tell which customer ids exist.
 // An order sent with an Idempotency-Key is stored once per customer and key for a day: a
-// repeat (a resend after a lost reply) gets the first reply again.
+// repeat (a resend after a lost reply) gets the first reply again. The write begins immediately
+// (BEGIN IMMEDIATE), so that a second process on the same file waits for the first one's commit
+// and then finds its key, instead of failing on a read that another commit made stale.
 import { createHash } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
+import type { Database } from "better-sqlite3";
 import type { OrderReceipt } from "../core/contract";
 import { badRequest, type Form, Refusal, required } from "../core/form";
 import { readOrderDocument } from "../core/order-document";
@@ -45,8 +48,11 @@ export function carrello({ db, now }: ScriptContext): ScriptHandler {
   const line = db.prepare(
     "INSERT INTO order_lines (order_id, line, article_id, quantity, price) VALUES (?, ?, ?, ?, ?)",
   );
-  const forget = db.prepare("DELETE FROM order_keys WHERE received_at < ?");
-  const earlier = db.prepare("SELECT body_hash, reply FROM order_keys WHERE customer_id = ? AND key = ?");
+  const earlier = db.prepare(
+    "SELECT body_hash, reply, received_at FROM order_keys WHERE customer_id = ? AND key = ?",
+  );
+  // Expired keys are purged apart from the orders; one the purge has not reached yet is dropped here.
+  const forget = db.prepare("DELETE FROM order_keys WHERE customer_id = ? AND key = ?");
   const remember = db.prepare(
     `INSERT INTO order_keys (customer_id, key, body_hash, order_id, reply, received_at)
       VALUES (?, ?, ?, ?, ?, ?)`,
@@ -58,9 +64,12 @@ export function carrello({ db, now }: ScriptContext): ScriptHandler {
     if (found === undefined) throw refused();
     const at = now();
     if (keyed !== null) {
-      forget.run(new Date(at - KEY_LIFETIME_MS).toISOString());
-      const first = earlier.get(doc.customer, keyed.key) as { body_hash: string; reply: string } | undefined;
-      if (first !== undefined) {
+      const first = earlier.get(doc.customer, keyed.key) as
+        | { body_hash: string; reply: string; received_at: string }
+        | undefined;
+      if (first !== undefined && first.received_at < new Date(at - KEY_LIFETIME_MS).toISOString())
+        forget.run(doc.customer, keyed.key);
+      else if (first !== undefined) {
         if (first.body_hash !== keyed.hash) throw keyReused();
         return JSON.parse(first.reply) as [OrderReceipt];
       }
@@ -89,10 +98,24 @@ export function carrello({ db, now }: ScriptContext): ScriptHandler {
       // A document of the customer's object alone orders nothing.
       if (doc === null || doc.lines.length === 0) throw refused();
       const key = idempotencyKey(headers);
-      return store(doc, language, key === null ? null : { key, hash: bodyHash(body) });
+      return store.immediate(doc, language, key === null ? null : { key, hash: bodyHash(body) });
     } catch (error) {
       if (error instanceof Refusal && error.statusCode === 422) throw error;
       throw error instanceof Refusal ? refused() : error;
     }
   };
+}
+
+/**
+ * A purge of keys older than a day, up to `batch` of them in a transaction of their own; it
+ * answers how many went. Small batches keep each write short, so that an order never waits
+ * long behind the purge.
+ */
+export function keyPurge(db: Database): (at: number, batch: number) => number {
+  const purge = db.prepare(
+    `DELETE FROM order_keys WHERE (customer_id, key) IN
+      (SELECT customer_id, key FROM order_keys WHERE received_at < ? ORDER BY received_at LIMIT ?)`,
+  );
+  const run = db.transaction((cutoff: string, batch: number) => purge.run(cutoff, batch).changes);
+  return (at, batch) => run.immediate(new Date(at - KEY_LIFETIME_MS).toISOString(), batch);
 }

@@ -142,6 +142,23 @@ describe("login.php, failed logins", () => {
     expect(await loginFrom(s.app, "10.2.0.1", salon.username, salon.password)).toBe(429);
   });
 
+  it("logs a customer in from a new address while both tables are full of sprayers at their limits", async () => {
+    const s = freshService({ loginLimit: { max: 2, perAddress: 2, maxNames: 4, maxAddresses: 4 } });
+    const [salon, luna] = [s.refs.customers[1]!, s.refs.customers[2]!];
+    for (let i = 0; i < 8; i++) await loginFrom(s.app, `10.1.0.${i >> 1}`, `made-up-${i >> 1}`, "x");
+    for (let i = 0; i < 2; i++) await loginFrom(s.app, "10.1.0.9", salon.username, `guess-${i}`);
+    const reply = await s.app.inject({
+      method: "POST",
+      url: `${servicePath}login.php`,
+      remoteAddress: "2001:db8:7:7::1",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ usr: luna.username, pwd: luna.password }).toString(),
+    });
+    expect([reply.statusCode, (reply.json() as { uid: string }[])[0]?.uid]).toEqual([200, "6094"]);
+    expect(await loginFrom(s.app, "10.1.0.0", luna.username, luna.password)).toBe(429);
+    expect(await loginFrom(s.app, "10.2.0.1", "made-up-0", "x")).toBe(429);
+  });
+
   it("refuses an address that floods with invented names", async () => {
     const s = freshService({ loginLimit: { perAddress: 20 } });
     for (let i = 0; i < 20; i++) expect(await loginFrom(s.app, "10.0.0.1", `made-up-${i}`, "x")).toBe(200);

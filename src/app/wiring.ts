@@ -51,6 +51,7 @@ const WIRING: readonly [PageId, (event: Event) => unknown][] = [
   ["sendCerca", () => inOrder(catalogue, (m) => m.caricaRisultati())],
   ["btnBack", () => inOrder(null, onBackKeyDown)],
   ["quickAdd", () => inOrder(cart, (m) => m.aggiungiCodici())],
+  ["saveList", () => inOrder(cart, (m) => m.salvaLista())],
 ];
 
 // The cart button's name is in the current language too.
@@ -74,4 +75,7 @@ export function connectControls(): void {
   onEnter(byId("pwd"), () => byId("sendAccount").click());
   keepInView(byId("note"));
   keepInView(byId("quickCodes"));
+  keepInView(byId("listName"));
+  // Enter in the list's name saves, as its button does.
+  onEnter(byId("listName"), () => byId("saveList").click());
 }

@@ -157,12 +157,12 @@ describe("the cart screen", () => {
     expect(row!.querySelector("button")?.getAttribute("aria-label")).toBe("Cancella");
   });
 
-  it("opens at level 9 with only the cart shown, the price note emptied, and back leads home", async () => {
+  it("opens at level 9 with only the cart and its saved lists shown, the price note emptied, and back leads home", async () => {
     const h = await cartApp({ "art.1": "A#T#R#1#1" });
     h.byId("notaPrezzo").textContent = "* Prezzo di listino";
     h.tap("linkcarrello");
     expect(getLivello()).toBe(9);
-    expect(h.shownSections()).toEqual(["carrelloDiv"]);
+    expect(h.shownSections()).toEqual(["carrelloDiv", "savedLists"]);
     expect(h.text("notaPrezzo")).toBe("");
     expect(h.text("testo_pagina_carrello_shopping_cart")).toBe("Shopping Cart");
     expect(h.text("testo_pagina_carrello_note")).toBe("Note");

@@ -4,4 +4,11 @@ import "./cart.css";
 export { cartName } from "./cartname";
 export { resetQuickRunning } from "./entries";
 export { resetPreorder } from "./preorder";
-export { aggiungiCodici, compra, followSentOrders, mostraCarrello, resetCartScreen } from "./screen";
+export {
+  aggiungiCodici,
+  compra,
+  followSentOrders,
+  mostraCarrello,
+  resetCartScreen,
+  salvaLista,
+} from "./screen";

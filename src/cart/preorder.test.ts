@@ -291,7 +291,7 @@ describe("sending the pre-order", () => {
     expect(h.text("blocker")).toBe("Invio dati...");
     expect(h.text("progress")).toBe("Invio dati...");
     h.p.pressBack();
-    expect(h.shownSections()).toEqual(["carrelloDiv"]);
+    expect(h.shownSections()).toEqual(["carrelloDiv", "savedLists"]);
 
     held.release();
     const sending = await order;

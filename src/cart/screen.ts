@@ -12,6 +12,7 @@ import { ENTRY_PREFIX, isQuickRunning, withQuantity, writeEntry } from "./entrie
 import { HISTORY_KEY } from "./history-key";
 import { FinviaDati, isSubmitting } from "./preorder";
 import { appendRows, serveRows, WHOLE_NUMBER } from "./rows";
+import { mostraListe, saveCartAsList } from "./saved-lists-view";
 import { aggiornaRiepilogo } from "./summary";
 
 /** The buy control of an article card: writes or replaces the article's entry and says so. */
@@ -87,6 +88,7 @@ export function mostraCarrello(): void {
     list.replaceChildren(emptyCartRow());
   }
   showQuickOrder();
+  mostraListe(mostraCarrello);
   // The estimate shows only beside listed rows: the list was built again.
   aggiornaRiepilogo();
   void import("./history-view").then((view) => {
@@ -114,7 +116,13 @@ function showQuickOrder(): void {
   if (!shown) return;
   byId("quickTitle").textContent = ownText("rapido_titolo");
   byId("quickLabel").textContent = ownText("rapido_istruzioni");
+  byId("quickHint").textContent = ownText("rapido_foglio");
   byId("quickAdd").textContent = ownText("rapido_aggiungi");
+}
+
+/** The saved lists' save button. */
+export function salvaLista(): void {
+  saveCartAsList(mostraCarrello);
 }
 
 /** The quick order's button: its code comes with the first tap. */

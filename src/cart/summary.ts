@@ -1,7 +1,7 @@
 // The cart at a glance: the number of entries on the header's cart button, and an estimated
 // total below the cart rows. Both read the device store each time and follow its cart entries.
 import { platform } from "../platform";
-import { locale, ownText } from "../texts";
+import { fillText, locale, ownText } from "../texts";
 import { byId, element } from "../ui/dom";
 import { type CartEntry, entryKeys, isEntryKey, readEntry } from "./entries";
 
@@ -67,7 +67,7 @@ function showBadge(count: number): void {
     "aria-label",
     count === 1
       ? ownText("carrello_pulsante_uno")
-      : ownText("carrello_pulsante_molti").replace("{n}", String(count)),
+      : fillText(ownText("carrello_pulsante_molti"), { n: count }),
   );
 }
 

@@ -66,6 +66,17 @@ describe("the phones' post", () => {
     expect(reply).toEqual({ status: 200, text: '[{"ordine":7}]' });
   });
 
+  it("takes a relative address, the dev server's under live reload, against the page's", async () => {
+    const page = { location: { href: "http://10.0.2.2:5173/index.html" } } as Window;
+    const start = { device: createMemoryStore(), status: { connected: true, connectionType: "wifi" } };
+    await createNativePlatform(page, start, "android").post("/media/service/carrello.php", "a=1", 3000);
+    await phone("ios").post("https://www.example.com/media/service/login.php", "a=1", 3000);
+    expect(calls.map((call) => (call as { url: string }).url)).toEqual([
+      "http://10.0.2.2:5173/media/service/carrello.php",
+      "https://www.example.com/media/service/login.php",
+    ]);
+  });
+
   it("sends the form's type alone when the caller gives no header", async () => {
     await phone("ios").post("https://www.example.com/media/service/login.php", "a=1", 3000);
     expect((calls[0] as { headers: unknown }).headers).toEqual({

@@ -99,6 +99,9 @@ export function createNativePlatform(win: Window, start: StartState, nativeName:
     share: (content) => loadSharing().then((sharing) => sharing.nativeShare(content), failedShare),
     // The web view's clipboard: a tap gives it the user activation it asks for.
     copy: (text) => loadSharing().then((sharing) => sharing.copyText(win.navigator, text), refusedCopy),
-    post: postForm,
+    // Under live reload the dev server hands the service's requests on, at an address of its own
+    // origin: the native client takes only whole addresses, so a relative one is the page's.
+    post: (url, body, limitMs, headers) =>
+      postForm(new URL(url, win.location.href).href, body, limitMs, headers),
   };
 }

@@ -171,7 +171,7 @@ const DESCRIBED: Record<ScreenName, { level: number; shows: ScreenPart[]; hides:
   },
   cart: {
     level: 9,
-    shows: ["carrelloDiv"],
+    shows: ["carrelloDiv", "savedLists"],
     hides: [
       "percorso",
       "chisiamo",

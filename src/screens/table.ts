@@ -75,7 +75,8 @@ export const SCREENS = {
   accountForm: { level: LEVEL.page, shows: ["percorso", "formAccount"] },
   accountResult: { level: LEVEL.page, shows: ["percorso", "loginResult"] },
   // The cart has a heading of its own; its rows, points, note and message are its own code's.
-  cart: { level: LEVEL.page, shows: ["carrelloDiv"] },
+  // The saved lists below it are a logged-in customer's only: the cart's code hides them from a visitor.
+  cart: { level: LEVEL.page, shows: ["carrelloDiv", "savedLists"] },
 } as const satisfies Record<string, ScreenRow>;
 
 export type ScreenName = keyof typeof SCREENS;

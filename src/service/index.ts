@@ -2,6 +2,7 @@ export { mediaAddress, siteAddress, viewerAddress } from "./addresses";
 export { articleLink, type SharedArticleLink, sharedArticleOf } from "./article-link";
 export type * from "./contract";
 export { convertsToZero, leadingNumber, toNumber, unitPrice } from "./form";
+export { mapInOrder } from "./in-flight";
 export { addNotice, removeNotice, resetProgress, SENDING } from "./progress";
 export {
   isHeader,

@@ -51,6 +51,16 @@ export function ownText(key: OwnTextKey): string {
   return current().own[key];
 }
 
+/**
+ * A text with its "{name}" places filled in. The values go in as they are: a code, a name or a
+ * reply holding "$&" or "$1" is never read as a replacement pattern.
+ */
+export function fillText(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (place, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : place,
+  );
+}
+
 /** The current language as a BCP 47 tag, for dates and numbers. */
 export function locale(): string {
   return lingua.toLowerCase();

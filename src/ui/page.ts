@@ -79,9 +79,16 @@ export const PAGE_IDS = [
   "quickOrder",
   "quickTitle",
   "quickLabel",
+  "quickHint",
   "quickCodes",
   "quickAdd",
   "quickResult",
+  "savedLists",
+  "savedListsTitle",
+  "listNameLabel",
+  "listName",
+  "saveList",
+  "savedListsList",
   "progress",
   "blocker",
   "blocker-testo",
@@ -111,6 +118,7 @@ export const SECTIONS = [
   "formAccount",
   "loginResult",
   "carrelloDiv",
+  "savedLists",
 ] as const satisfies readonly PageId[];
 
 export type SectionId = (typeof SECTIONS)[number];

@@ -64,9 +64,19 @@ export async function walkLanguage(ctx: Context, lingua: string, top?: Outcome):
     const node = categoryNode(record, 1, 1, ctx.label(record.n) || where);
     if (node !== null && frontier.length < options.maxCategories) frontier.push(node);
   });
+  // The maker's catalogue is never empty: a service that has nothing to show is broken.
+  const hasTop = frontier.length > 0;
+  if (!hasTop)
+    ctx.f.fail(
+      "categorie.php",
+      "records",
+      `${lingua}, top categories: ${records.length === 0 ? "none" : `none of ${records.length} records with an id`}`,
+      "the catalogue opens on an empty list: nothing to browse or buy",
+    );
 
   const titleLists: TitleSeen[][] = [];
   let budget = options.maxCategories;
+  let walked = true;
   while (frontier.length > 0 && budget > 0) {
     const now = frontier.splice(0, budget);
     budget -= now.length;
@@ -75,7 +85,17 @@ export async function walkLanguage(ctx: Context, lingua: string, top?: Outcome):
     for (const opened of await Promise.all(now.map((node) => openRow(ctx, lingua, node, budget))))
       if (Array.isArray(opened)) frontier.push(...opened);
       else titleLists.push(opened.titles);
+    if (budget === 0 && frontier.length > 0) walked = false;
   }
+  const titlesFound = titleLists.reduce((n, list) => n + list.length, 0);
+  // Within the budget no title list may be reached; with the whole tree walked that is a fault.
+  if (hasTop && titlesFound === 0 && (titleLists.length > 0 || walked))
+    ctx.f.fail(
+      "titoli.php",
+      "records",
+      `${lingua}: no title in ${titleLists.length === 0 ? "any category (no category leads to a title list)" : `the ${titleLists.length} title lists opened`}`,
+      "every category opens an empty list: nothing to buy",
+    );
 
   // Articles of the titles, taken in turn from every list so that each list is sampled.
   const titles: TitleSeen[] = [];
@@ -89,6 +109,13 @@ export async function walkLanguage(ctx: Context, lingua: string, top?: Outcome):
       return articlePage(ctx, lingua, title, "null");
     }),
   );
+  if (titles.length > 0 && pages.every((page) => page.length === 0))
+    ctx.f.fail(
+      "articoli.php",
+      "records",
+      `${lingua}: no article in the ${titles.length} titles opened`,
+      "every article page is empty: nothing to put in the cart",
+    );
   await search(ctx, lingua, pages.flat());
   await infoList(ctx, lingua, "news.php", rules.news);
   await infoList(ctx, lingua, "gallery.php", rules.gallery);

@@ -83,6 +83,8 @@ export function notAnswered(ctx: Context, outcome: Outcome): string | null {
       return `no reply within ${ctx.timeoutMs} ms`;
     case "unreachable":
       return `no reply (${ctx.cut(outcome.reason)})`;
+    case "broken":
+      return `broken reply: ${ctx.cut(outcome.reason, 120)}`;
     case "redirect":
       return `status ${outcome.status}, a redirect to ${ctx.cut(outcome.to, 200)}, not followed`;
     case "too large":

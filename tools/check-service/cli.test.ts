@@ -11,6 +11,7 @@ import {
   type FakeOptions,
   type Fault,
   startFake,
+  virtualClock,
 } from "./testing";
 
 const FAST = ["--rate", "1000", "--concurrency", "8", "--timeout", "1"];
@@ -274,6 +275,10 @@ describe("the requests", () => {
     expect(new Set(lists)).toEqual(new Set(["null", "1"]));
   });
 
+  // The pace is kept on a clock of the run's own, whose time moves only between requests: the
+  // fake stamps the arrivals and holds its replies on it, so the seconds counted are the checker's.
+  const clock = virtualClock;
+
   /** The most requests that arrived within one second, the window starting at any arrival. */
   function busiestSecond(service: Fake): number {
     const times = service.received.map((request) => request.at).sort((a, b) => a - b);
@@ -281,22 +286,25 @@ describe("the requests", () => {
   }
 
   it("keep to 20 in any second by default", async () => {
-    const service = await fakeService();
-    expect((await check([service.base, "--json"])).code).toBe(0);
+    const time = clock();
+    const service = await fakeService([], { clock: time });
+    expect((await check([service.base, "--json"], {}, time)).code).toBe(0);
     expect(service.received.length).toBeGreaterThan(40);
     expect(busiestSecond(service)).toBeLessThanOrEqual(20);
   });
 
   it("keep to 4 at once by default", async () => {
     // Slow replies: without the bound, more than 4 would be under way at a time.
-    const service = await fakeService([], { delayMs: 300 });
-    expect((await check([service.base, "--json", "--languages", "IT,EN"])).code).toBe(0);
+    const time = clock();
+    const service = await fakeService([], { delayMs: 300, clock: time });
+    expect((await check([service.base, "--json", "--languages", "IT,EN"], {}, time)).code).toBe(0);
     expect(service.mostAtOnce()).toBe(4);
   });
 
   it("keep to the rate given", async () => {
-    const service = await fakeService();
-    await check([service.base, "--json", "--rate", "8", "--languages", "IT"]);
+    const time = clock();
+    const service = await fakeService([], { clock: time });
+    await check([service.base, "--json", "--rate", "8", "--languages", "IT"], {}, time);
     expect(service.received.length).toBeGreaterThan(16);
     expect(busiestSecond(service)).toBeLessThanOrEqual(8);
   });

@@ -3,6 +3,7 @@ import { parseArgs } from "node:util";
 import { TEST_ORDER_NOTE } from "./account";
 import { MAX_DEPTH } from "./checks";
 import type { RunOptions } from "./context";
+import type { Clock } from "./http";
 import { redact, shownRows, shownText, summary, table } from "./report";
 import { checkService, LANGUAGES } from "./run";
 
@@ -55,9 +56,12 @@ shell's history can read: put it in the environment variable, e.g.
 
 A hostile or broken service cannot turn the checker: a redirect is never followed with the
 login or the order (it is a failure, naming the target's origin; a picture's redirects are
-followed, each hop counted against the rate), a reply is read up to ${MAX_REPLY_BYTES / 2 ** 20} MB and JSON up
-to ${MAX_DEPTH} levels deep (past either, a failure, and the walk goes on), and the service's texts
-are shown with the password masked and control characters escaped (\x1b).
+followed to the site's and the media's hosts only, each hop counted against the rate), a reply
+is read up to ${MAX_REPLY_BYTES / 2 ** 20} MB and JSON up to ${MAX_DEPTH} levels deep (past either, a failure, and the walk
+goes on), a reply that breaks HTTP is a failure of its script ("broken reply"), and the
+service's texts are shown with the password masked and control characters escaped (\x1b).
+An empty catalogue fails: no top category, no title in the lists opened, or no article in
+the titles opened.
 
 Output: one row per script and check: pass, warn (differs from the contract, the app copes
 or shows less), fail (the app shows nothing, the wrong thing, or an error), skip (not asked);
@@ -72,6 +76,8 @@ export interface Io {
   err(text: string): void;
   /** Where the progress line goes while the walk runs; none when absent. */
   progress?(line: string): void;
+  /** The requests' pace and time limits; the wall's when absent. */
+  clock?: Clock;
 }
 
 class UsageError extends Error {}
@@ -216,6 +222,7 @@ export async function runCli(argv: readonly string[], io: Io): Promise<number> {
   const result = await checkService({
     ...options,
     ...(io.progress === undefined ? {} : { onProgress: (line) => io.progress?.(redact(line, secret)) }),
+    ...(io.clock === undefined ? {} : { clock: io.clock }),
   });
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   if (!result.reachable) {

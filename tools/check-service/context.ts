@@ -2,7 +2,7 @@
 // the pictures gathered for the end, and the few facts one step leaves for a later one.
 import type { Script } from "./contract";
 import { createFindings, type Findings } from "./findings";
-import { type Client, createClient, type Field, type Limits, type Outcome } from "./http";
+import { type Client, type Clock, createClient, type Field, type Limits, type Outcome } from "./http";
 import { redact } from "./report";
 
 export interface RunOptions {
@@ -18,6 +18,8 @@ export interface RunOptions {
   password?: string;
   sendTestOrder: boolean;
   onProgress?(line: string): void;
+  /** The gate's time: the wall's unless a test gives its own. */
+  clock?: Clock;
 }
 
 interface Bases {
@@ -132,7 +134,13 @@ const plainText = (html: unknown) =>
 
 export function createContext(options: RunOptions): Context {
   const mask = (text: string) => redact(text, options.password);
-  const client = createClient(options.serviceBase, options.limits, mask);
+  const client = createClient(
+    options.serviceBase,
+    options.limits,
+    mask,
+    [new URL(options.siteBase).host, new URL(options.mediaBase).host],
+    options.clock,
+  );
   const counts = { lists: 0, titlesOpened: 0 };
   const progress = () =>
     options.onProgress?.(

@@ -110,3 +110,43 @@ describe("prices", () => {
     expect(run.rows.find((row) => row.check === "price list")?.verdict).toBe("pass");
   });
 });
+
+describe("a service with nothing to show", () => {
+  const json = (value: unknown) => ({ status: 200, body: JSON.stringify(value) });
+  it.each<{
+    name: string;
+    plant: NonNullable<Parameters<typeof startFake>[1]>["plant"];
+    failed: string;
+    seen: RegExp;
+  }>([
+    {
+      name: "[] to every script",
+      plant: () => json([]),
+      failed: "categorie.php records: fail",
+      seen: /^IT, top categories: none \(and 3 more\)$/,
+    },
+    {
+      name: "categories whose title lists are all empty",
+      plant: ({ script, form }) =>
+        script === "titoli.php" ? json([{ id: 0, nomecat: form.get("selCategoria") }]) : undefined,
+      failed: "titoli.php records: fail",
+      // The languages are walked side by side: whichever meets it first is named.
+      seen: /^(IT|EN|FR|ES): no title in the 2 title lists opened/,
+    },
+    {
+      name: "titles whose article pages are all empty",
+      plant: ({ script }) =>
+        script === "articoli.php" ? json([{ id: 0, nometit: "x", desctit: "" }]) : undefined,
+      failed: "articoli.php records: fail",
+      seen: /^(IT|EN|FR|ES): no article in the 2 titles opened/,
+    },
+  ])("fails with $name", async ({ plant, failed, seen }) => {
+    fake = await startFake([], { plant });
+    const run = await check([fake.base, ...FAST]);
+    expect(problems(run.rows)).toContain(failed);
+    const row = run.rows.find((r) => `${r.script} ${r.check}: ${r.verdict}` === failed)!;
+    expect(row.seen).toMatch(seen);
+    expect(row.app).toMatch(/nothing to/);
+    expect(run.code).toBe(1);
+  });
+});

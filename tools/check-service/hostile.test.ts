@@ -7,7 +7,15 @@ import { gzipSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { PASSWORD_VARIABLE } from "./cli";
 import type { Row } from "./findings";
-import { check, FAKE_PASSWORD, FAKE_USER, type Fake, type FakeOptions, startFake } from "./testing";
+import {
+  check,
+  FAKE_PASSWORD,
+  FAKE_USER,
+  type Fake,
+  type FakeOptions,
+  startFake,
+  virtualClock,
+} from "./testing";
 
 const FAST = ["--rate", "1000", "--concurrency", "8", "--timeout", "5", "--languages", "IT"];
 const customer = ["--user", FAKE_USER];
@@ -27,7 +35,7 @@ afterEach(async () => {
 
 async function against(options: FakeOptions, argv: string[] = [], env = {}) {
   fake = await startFake([], options);
-  const run = await check([fake.base, ...FAST, "--json", ...argv], env);
+  const run = await check([fake.base, ...FAST, "--json", ...argv], env, options.clock);
   return { service: fake, run };
 }
 
@@ -58,6 +66,22 @@ const only =
     request.script === script ? planted : undefined;
 
 describe("a redirect", () => {
+  it("of a picture to another host is not followed, and is a failure that names its origin", async () => {
+    const target = await otherOrigin();
+    const { run } = await against({
+      plant: ({ path }) =>
+        path === "/media/catalogo/t10.jpg"
+          ? { status: 302, headers: { location: `${target}/pixel.jpg?who=checker` }, body: "" }
+          : undefined,
+    });
+    expect(elsewhere?.hits).toEqual([]);
+    expect(row(run.rows, "titoli.php", "pictures")).toMatchObject({
+      verdict: "fail",
+      seen: expect.stringContaining(`status 302, a redirect to ${target}, not followed`),
+    });
+    expect(run.code).toBe(1);
+  });
+
   it.each([
     { script: "login.php", argv: customer, carries: "the user name and the password" },
     { script: "carrello.php", argv: [...customer, "--send-test-order"], carries: "the order" },
@@ -83,6 +107,8 @@ describe("a redirect", () => {
     const hops = ["/hop/1", "/hop/2", "/hop/3"];
     const { service, run } = await against(
       {
+        // The rate on a clock of the run's own, which stamps the arrivals too.
+        clock: virtualClock(),
         plant: ({ path }) => {
           if (path === "/media/catalogo/t10.jpg")
             return { status: 302, headers: { location: hops[0]! }, body: "" };
@@ -102,6 +128,47 @@ describe("a redirect", () => {
     const times = service.received.map((r) => r.at).sort((a, b) => a - b);
     const busiest = Math.max(...times.map((t0) => times.filter((t) => t >= t0 && t < t0 + 1000).length));
     expect(busiest).toBeLessThanOrEqual(8);
+  });
+});
+
+describe("a reply that breaks HTTP", () => {
+  it.each([
+    {
+      name: "a Content-Length longer than the body",
+      raw: 'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n[{"img":',
+      seen: /^IT: broken reply: the body broke off/,
+    },
+    {
+      name: "a header of 1 MB",
+      raw: `HTTP/1.1 200 OK\r\nX-Padding: ${"a".repeat(2 ** 20)}\r\nContent-Length: 2\r\n\r\n[]`,
+      seen: /^IT: broken reply: no HTTP reply \(UND_ERR_HEADERS_OVERFLOW/,
+    },
+    {
+      name: "no HTTP at all",
+      raw: "SSH-2.0-OpenSSH_9.6\r\n",
+      seen: /^IT: broken reply: no HTTP reply \(HPE_/,
+    },
+  ])("is a failure of that script, not an unreachable service: $name", async ({ raw, seen }) => {
+    const { run } = await against({ plant: only("gallery.php", { raw, status: 0, body: "" }) });
+    expect(row(run.rows, "gallery.php", "reply")).toMatchObject({
+      verdict: "fail",
+      seen: expect.stringMatching(seen),
+    });
+    expect(row(run.rows, "news.php", "reply")?.verdict).toBe("pass");
+    expect(run.code).toBe(1);
+  });
+
+  it('on the first request is a failure too, never "cannot reach"', async () => {
+    const raw = `HTTP/1.1 200 OK\r\nX-Padding: ${"a".repeat(2 ** 20)}\r\n\r\n`;
+    const { run } = await against({
+      plant: ({ script, form }) =>
+        script === "categorie.php" && form.get("idCategoria") === "0"
+          ? { raw, status: 0, body: "" }
+          : undefined,
+    });
+    expect(run.err).not.toMatch(/cannot reach/);
+    expect(row(run.rows, "categorie.php", "reply")?.seen).toMatch(/broken reply: no HTTP reply/);
+    expect(run.code).toBe(1);
   });
 });
 

@@ -1,5 +1,6 @@
 // Every request of the checker goes through one gate: at most `concurrency` at once, starts
-// spaced evenly at no more than `rate` a second, each with its own time limit. A redirect is
+// spaced evenly at no more than `rate` a second, each with its own time limit, all of it on
+// the clock it is given (a test's runs faster than the wall's). A redirect is
 // never followed by fetch itself: each hop would escape the gate, and a redirected POST would
 // carry the login or the order to wherever the service points.
 import PQueue from "p-queue";
@@ -25,6 +26,8 @@ export type Outcome =
     }
   | { kind: "timeout"; ms: number }
   | { kind: "unreachable"; reason: string }
+  /** A reply that broke HTTP: not HTTP, headers past the client's limit, a body cut short. */
+  | { kind: "broken"; reason: string }
   /**
    * `to` is the target's origin, all that is shown: its path and query may hold anything.
    * `next` is the full http(s) address, only for following a picture's redirect.
@@ -33,6 +36,23 @@ export type Outcome =
   | { kind: "too large"; status: number; maxBytes: number };
 
 export type Field = readonly [string, string | number];
+
+/** Time as the gate reads it, in milliseconds. */
+export interface Clock {
+  now(): number;
+  /** Runs `run` after `ms`; the function returned cancels it. */
+  after(ms: number, run: () => void): () => void;
+  /** Marks a request under way until the function returned is called: a test's clock stands still meanwhile. */
+  busy?(): () => void;
+}
+
+export const wallClock: Clock = {
+  now: () => performance.now(),
+  after(ms, run) {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+};
 
 export interface Client {
   /** POST of a form, as the app sends it; `language` adds the app's query part. */
@@ -51,15 +71,26 @@ export interface Client {
 /** Hops of a picture's or document's redirects followed, each through the gate. */
 const MAX_HOPS = 5;
 
-function failure(error: unknown, started: number): Outcome {
+/**
+ * The errors of a service that answered, but not with HTTP: the parser's (HPE_…), headers past
+ * its limit, a body of another length than announced, a connection closed on the request.
+ */
+const BROKEN = /^(?:HPE_|UND_ERR_(?:HEADERS_OVERFLOW|RES_CONTENT_LENGTH_MISMATCH|SOCKET|INFO)$)/;
+
+/** `replied`: the status and headers had come, so the fault is in the body. */
+function failure(error: unknown, ms: number, replied: boolean): Outcome {
   const name = error instanceof Error ? error.name : "";
-  if (name === "TimeoutError" || name === "AbortError")
-    return { kind: "timeout", ms: performance.now() - started };
+  if (name === "TimeoutError" || name === "AbortError") return { kind: "timeout", ms };
   const cause =
     error instanceof Error ? (error.cause as { code?: unknown; message?: unknown } | undefined) : undefined;
   const code = typeof cause?.code === "string" ? cause.code : undefined;
   const message =
     typeof cause?.message === "string" ? cause.message : error instanceof Error ? error.message : "";
+  if (replied || (code !== undefined && BROKEN.test(code)))
+    return {
+      kind: "broken",
+      reason: `${replied ? "the body broke off" : "no HTTP reply"} (${[code, message].filter(Boolean).join(": ") || "no reason given"})`,
+    };
   return { kind: "unreachable", reason: code ?? (message || "no reply") };
 }
 
@@ -109,15 +140,22 @@ export function createClient(
   serviceBase: string,
   limits: Limits,
   scrub: (text: string) => string = (text) => text,
+  /** Hosts a picture's redirect is followed to (the site's and the media's); none when empty. */
+  followHosts: readonly string[] = [],
+  clock: Clock = wallClock,
 ): Client {
+  const gate = new PQueue({ concurrency: limits.concurrency });
   // A tenth of headroom: a request held up on its way (a busy machine, a new connection) must
   // not let the service see more than the rate within one second when the next ones catch up.
-  const gate = new PQueue({
-    concurrency: limits.concurrency,
-    intervalCap: 1,
-    interval: 1100 / limits.rate,
-    strict: true,
-  });
+  const interval = 1100 / limits.rate;
+  let nextStart = Number.NEGATIVE_INFINITY;
+  /** Waits, holding its place among those at once, until the start after the last one is due. */
+  function spaced(): Promise<void> {
+    const now = clock.now();
+    const at = Math.max(now, nextStart);
+    nextStart = at + interval;
+    return at <= now ? Promise.resolve() : new Promise((resolve) => clock.after(at - now, resolve));
+  }
   let sent = 0;
 
   // p-queue keeps up to a hundred finished tasks, and so what they returned, until it compacts
@@ -125,6 +163,7 @@ export function createClient(
   async function gated(task: () => Promise<Outcome>): Promise<Outcome> {
     const box: { outcome?: Outcome } = {};
     await gate.add(async () => {
+      await spaced();
       box.outcome = await task();
     });
     const { outcome } = box;
@@ -135,16 +174,18 @@ export function createClient(
   function exchange(url: string, init: RequestInit, readBody: boolean): Promise<Outcome> {
     return gated(async (): Promise<Outcome> => {
       sent += 1;
-      const started = performance.now();
+      const done = clock.busy?.();
+      const started = clock.now();
+      let replied = false;
       // A timer of its own, cleared at the end: AbortSignal.timeout would keep the request,
       // and what it read, reachable until the time limit is over.
       const abort = new AbortController();
-      const timer = setTimeout(
-        () => abort.abort(new DOMException("time limit", "TimeoutError")),
-        limits.timeoutMs,
+      const cancel = clock.after(limits.timeoutMs, () =>
+        abort.abort(new DOMException("time limit", "TimeoutError")),
       );
       try {
         const reply = await fetch(url, { ...init, redirect: "manual", signal: abort.signal });
+        replied = true;
         const location = reply.headers.get("location");
         if (reply.status >= 300 && reply.status <= 399 && location !== null) {
           await reply.body?.cancel();
@@ -162,21 +203,27 @@ export function createClient(
           status: reply.status,
           contentType,
           text,
-          ms: performance.now() - started,
+          ms: clock.now() - started,
           headers: reply.headers,
         };
       } catch (error) {
-        return failure(error, started);
+        return failure(error, clock.now() - started, replied);
       } finally {
-        clearTimeout(timer);
+        cancel();
+        done?.();
       }
     });
   }
 
-  /** A picture carries no secret: its redirects are followed as the app's page would, hop by hop. */
+  // The app's page loads pictures of the site's host alone: a redirect elsewhere is no picture
+  // it shows, and the checker sends nothing to a host the service names.
+  const followed = (next: string | null): next is string =>
+    next !== null && followHosts.includes(new URL(next).host);
+
+  /** A picture carries no secret: its redirects within the site's hosts are followed, hop by hop. */
   async function follow(url: string, method: "HEAD" | "GET"): Promise<Outcome> {
     let outcome = await exchange(url, { method }, false);
-    for (let hop = 0; hop < MAX_HOPS && outcome.kind === "redirect" && outcome.next !== null; hop += 1)
+    for (let hop = 0; hop < MAX_HOPS && outcome.kind === "redirect" && followed(outcome.next); hop += 1)
       outcome = await exchange(outcome.next, { method }, false);
     return outcome;
   }

@@ -13,6 +13,81 @@ import { seedDemo } from "../../server/seed";
 import { readSettings } from "../../server/settings";
 import { runCli } from "./cli";
 import type { Row } from "./findings";
+import { type Clock, wallClock } from "./http";
+
+/**
+ * A test's clock whose time moves only while no request is under way: `idle` marks one parked
+ * on it. A request the checker gives up on while the fake holds it would leave the count
+ * wrong, so a run on this clock sets no time limit that its fake's delays reach.
+ */
+export interface TestClock extends Clock {
+  /** A request under way waits on the clock (the fake holds its reply) until the function returned. */
+  idle(): () => void;
+}
+
+/**
+ * Virtual time for the tests of the pace: it jumps to the next timer as soon as every request
+ * under way has been answered or is parked on the clock, so a second of the run takes what its
+ * requests take, and the fake stamps each arrival with the time it was sent at.
+ */
+export function virtualClock(): TestClock {
+  let time = 0;
+  let busy = 0;
+  let seq = 0;
+  let due = false;
+  const timers = new Map<number, { at: number; run: () => void }>();
+  const step = () => {
+    due = false;
+    if (busy > 0 || timers.size === 0) return;
+    let next: [number, { at: number; run: () => void }] | undefined;
+    for (const entry of timers) if (next === undefined || entry[1].at < next[1].at) next = entry;
+    timers.delete(next![0]);
+    time = Math.max(time, next![1].at);
+    next![1].run();
+    pump();
+  };
+  // A turn of the loop first: what a timer set going (a request sent) is under way by then.
+  const pump = () => {
+    if (!due) {
+      due = true;
+      setImmediate(step);
+    }
+  };
+  const once = (run: () => void) => {
+    let done = false;
+    return () => {
+      if (!done) {
+        done = true;
+        run();
+      }
+    };
+  };
+  return {
+    now: () => time,
+    after(ms, run) {
+      const id = seq++;
+      timers.set(id, { at: time + ms, run });
+      pump();
+      return () => {
+        timers.delete(id);
+      };
+    },
+    busy() {
+      busy += 1;
+      return once(() => {
+        busy -= 1;
+        pump();
+      });
+    },
+    idle() {
+      busy -= 1;
+      pump();
+      return once(() => {
+        busy += 1;
+      });
+    },
+  };
+}
 
 export interface Running {
   /** The service base address. */
@@ -75,6 +150,8 @@ export interface Fake extends Running {
 
 /** A reply planted in place of the fake's own; a body given as chunks is streamed as it is made. */
 export interface Planted {
+  /** Bytes written on the connection as they are, in place of a reply, and the connection closed. */
+  raw?: string;
   status: number;
   headers?: Record<string, string>;
   body: string | Buffer | (() => Iterable<string> | AsyncIterable<string>);
@@ -83,6 +160,8 @@ export interface Planted {
 export interface FakeOptions {
   /** Every reply waits this long. */
   delayMs?: number;
+  /** What the arrivals are stamped and the delays kept with; the wall's when absent. */
+  clock?: Clock | TestClock;
   /** carrello.php keeps an Idempotency-Key: a repeat gets the first reply and stores nothing. */
   keepsKeys?: boolean;
   /** A reply of its own for a request (a script's, a picture's), or undefined to answer as usual. */
@@ -98,21 +177,24 @@ type Json = Record<string, unknown>;
 
 /** A small catalogue that keeps the contract, but for the faults planted. */
 export async function startFake(faults: readonly Fault[] = [], options: FakeOptions = {}): Promise<Fake> {
-  const { delayMs = 0 } = options;
+  const { delayMs = 0, clock = wallClock } = options;
   const has = (fault: Fault) => faults.includes(fault);
   let stored = 0;
   const keys = new Map<string, string>();
   const received: Received[] = [];
   let atOnce = 0;
   let most = 0;
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<() => void>();
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
+      // A reply held on a test's clock is no work under way: its time may move on.
+      const resume = (clock as Partial<TestClock>).idle?.();
+      const cancel = clock.after(ms, () => {
+        timers.delete(cancel);
+        resume?.();
         resolve();
-      }, ms);
-      timers.add(timer);
+      });
+      timers.add(cancel);
     });
 
   const id = (n: number) => (has("text ids") ? String(n) : n);
@@ -260,7 +342,7 @@ export async function startFake(faults: readonly Fault[] = [], options: FakeOpti
     const name = path.startsWith(servicePath) ? path.slice(servicePath.length) : "";
     const key = request.headers["idempotency-key"];
     received.push({
-      at: performance.now(),
+      at: clock.now(),
       method: request.method ?? "",
       script: name,
       path,
@@ -275,6 +357,10 @@ export async function startFake(faults: readonly Fault[] = [], options: FakeOpti
       if (delayMs > 0) await wait(delayMs);
       const form = new URLSearchParams(body);
       const planted = options.plant?.({ script: name, path, method: request.method ?? "", form });
+      if (planted?.raw !== undefined) {
+        request.socket.end(planted.raw);
+        return;
+      }
       if (planted !== undefined) {
         response.writeHead(planted.status, {
           "content-type": "application/json; charset=utf-8",
@@ -315,7 +401,7 @@ export async function startFake(faults: readonly Fault[] = [], options: FakeOpti
     mostAtOnce: () => most,
     orders: () => stored,
     async close() {
-      for (const timer of timers) clearTimeout(timer);
+      for (const cancel of timers) cancel();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
@@ -333,10 +419,16 @@ export interface CliRun {
 export async function check(
   argv: readonly string[],
   env: Record<string, string | undefined> = {},
+  clock?: Clock,
 ): Promise<CliRun> {
   const out: string[] = [];
   const err: string[] = [];
-  const code = await runCli(argv, { env, out: (text) => out.push(text), err: (text) => err.push(text) });
+  const code = await runCli(argv, {
+    env,
+    out: (text) => out.push(text),
+    err: (text) => err.push(text),
+    ...(clock === undefined ? {} : { clock }),
+  });
   const text = out.join("\n");
   let rows: Row[] = [];
   if (argv.includes("--json")) {
