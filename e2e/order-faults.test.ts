@@ -170,8 +170,9 @@ test("the app closed while its order is out, then sent again: one order", async 
   await expect(page.locator("#linkcarrello")).toBeVisible();
   await page.locator("#linkcarrello").click();
   await expect(page.locator("#artList > li")).toHaveCount(1);
-  // The note lives only as long as the page: the customer writes it again.
-  await page.locator("#note").fill(note);
+  // The order still out comes back whole: its note, and the line that says a resend orders once.
+  await expect(page.locator("#note")).toHaveValue(note);
+  await expect(page.locator("#ordineSospeso")).toBeVisible();
   await tapSend(page);
   await expect(page.locator("#msgerrore")).toContainText(CONFIRMED);
   expect(ordersNoted(note)).toHaveLength(1);

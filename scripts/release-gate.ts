@@ -17,8 +17,10 @@ import {
 
 // Each language's table, each platform's adapter and each feature's screens are files of their
 // own, which compress apart: the whole grows a little while the start shrinks.
-// The quick order by code and the cart rows built from one markup added 3.4 KB (72 KB before).
-export const PAYLOAD_BUDGET_GZIP = 75 * 1024;
+// The quick order by code and the cart rows built from one markup added 3.4 KB (72 KB before);
+// the pending order kept over a restart, the tabs' one store and one order at a time, and the
+// variant on every cart row 2 KB (75 KB before).
+export const PAYLOAD_BUDGET_GZIP = 77 * 1024;
 // What the page itself names (its scripts, styles and preloads) and the page: the start's code,
 // the home menu's alone.
 export const START_BUDGET_GZIP = 26 * 1024;

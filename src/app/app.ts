@@ -52,6 +52,10 @@ export const app = {
     const device = platform().device;
     device.subscribe(followCartSummary);
     device.subscribe((key) => cart.loaded?.followSentOrders(key));
+    // Another tab's change of the cart: the cart screen on show follows it (its code is here).
+    device.subscribe((key, elsewhere) => {
+      if (elsewhere) cart.loaded?.followOtherTab(key);
+    });
     // The stored language's table is fetched while the platform gets ready; none of the others.
     const texts = fetchStartTable(device.get("lingua"));
     platform().onReady(guarded(() => app.onDeviceReady(texts)));

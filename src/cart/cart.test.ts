@@ -320,3 +320,65 @@ describe("the cart screen", () => {
     expect(rows(h).map((row) => row.textContent)).toEqual(["Your shopping cart is still empty"]);
   });
 });
+
+describe("the variant of a cart entry", () => {
+  const GELS = [
+    { id: 41, code: "GE0401", variant: "Rosa cipria" },
+    { id: 42, code: "GE0402", variant: "Rosso <b>fuoco</b> & co" },
+    { id: 43, code: "GE0403", variant: "  Nude\n  latte " },
+    { id: 44, code: "GE0404", variant: "" },
+  ];
+  const variants = (h: Harness) =>
+    rows(h).map((row) => {
+      const line = row.querySelector(".carrello-variante");
+      return line === null ? null : (line.textContent ?? "").replace(/\s+/g, " ").trim();
+    });
+
+  async function fourGels() {
+    const h = await cartApp({});
+    for (const { id, code, variant } of GELS) compra(id, code, "Blossom Gel##9,50", cardChooser(2), variant);
+    h.tap("linkcarrello");
+    return h;
+  }
+
+  it("shows each row's variant as the card showed it, as text, beside an entry of five fields as before", async () => {
+    const h = await fourGels();
+    expect(variants(h)).toEqual([
+      "Var. Rosa cipria",
+      "Var. Rosso <b>fuoco</b> & co",
+      "Var. Nude latte",
+      null,
+    ]);
+    expect(h.byId("artList").querySelector(".carrello-variante b b")).toBeNull();
+    for (const { id, code } of GELS) expect(h.p.device.get(`art.${id}`)).toBe(`${code}#Blossom Gel##9,50#2`);
+    expect(h.p.device.keys().filter((key) => !key.startsWith("art."))).toEqual([
+      "lingua",
+      "orvessa.variante.41",
+      "orvessa.variante.42",
+      "orvessa.variante.43",
+    ]);
+  });
+
+  it("goes with its entry: deleted, bought again without one, or the cart emptied by an order", async () => {
+    const h = await fourGels();
+    h.tap(rows(h)[0]!.querySelector("button")!);
+    h.p.openConfirm()?.answer(1);
+    expect(h.p.device.get("orvessa.variante.41")).toBeNull();
+    // An entry written again without a variant (a quick order by code) shows none, not the old one.
+    compra(42, "GE0402", "Blossom Gel##9,50", cardChooser(1));
+    h.tap("linkcarrello");
+    expect(variants(h)).toEqual([null, "Var. Nude latte", null]);
+  });
+
+  it.each([
+    { name: "an entry from before variants were kept", kept: null },
+    { name: "a control character", kept: "Rosa\u0000cipria" },
+    { name: "white space of its own", kept: " Rosa  cipria" },
+    { name: "a text longer than any variant", kept: "x".repeat(121) },
+  ])("shows no variant for $name", async ({ kept }) => {
+    const device: Record<string, string> = { "art.1": "A#T##1#1" };
+    if (kept !== null) device["orvessa.variante.1"] = kept;
+    const h = await openCart(device);
+    expect(variants(h)).toEqual([null]);
+  });
+});

@@ -49,14 +49,64 @@ export function entryValue(code: string, cartName: string, quantity: string): st
   return [entryField(code), cartName, quantity].join(SEPARATOR);
 }
 
-/** Writes an article's entry as the buy control does, replacing one of the same article; true when the store held no key before. */
-export function writeEntry(id: number | string, code: string, cartName: string, quantity: string): boolean {
+// The variant of an entry as its card showed it, plain text, beside the entry under a key of
+// the app's own: the entry's five fields stay as stored carts and the maker's documents have them.
+const VARIANT_PREFIX = "orvessa.variante.";
+const VARIANT_LIMIT = 120;
+// Control characters and the like have no place in a variant shown on a row.
+const UNPRINTABLE = /[\p{Cc}\p{Cf}\p{Co}\p{Cn}]/gu;
+
+const variantKey = (id: number | string) => VARIANT_PREFIX + String(id);
+
+export function isVariantKey(key: string): boolean {
+  return key.startsWith(VARIANT_PREFIX);
+}
+
+/** A variant as kept: white space made single, nothing unprintable, at most 120 characters. */
+function variantText(text: string): string {
+  const plain = text.replace(/\s+/g, " ").replace(UNPRINTABLE, "").trim();
+  return [...plain].slice(0, VARIANT_LIMIT).join("");
+}
+
+/** A variant read back is one as it was written, or none. */
+export function isKeptVariant(text: unknown): text is string {
+  return typeof text === "string" && text !== "" && text === variantText(text);
+}
+
+/** The entry's variant as its card showed it; "" when not known (an entry from before) or damaged. */
+export function entryVariant(id: number | string): string {
+  const kept = platform().device.get(variantKey(id));
+  return isKeptVariant(kept) ? kept : "";
+}
+
+/**
+ * Writes an article's entry as the buy control does, replacing one of the same article, with
+ * its variant when known; true when the store held no key before.
+ */
+export function writeEntry(
+  id: number | string,
+  code: string,
+  cartName: string,
+  quantity: string,
+  variant = "",
+): boolean {
   const device = platform().device;
   const wasEmpty = device.keys().length === 0;
   const key = entryKey(id);
   if (device.get(key) !== null) device.remove(key);
+  // Before the entry: a row built when the entry comes shows its variant already.
+  const kept = variantText(variant);
+  if (kept === "") device.remove(variantKey(id));
+  else device.set(variantKey(id), kept);
   device.set(key, entryValue(code, cartName, quantity));
   return wasEmpty;
+}
+
+/** Removes an entry and its variant. */
+export function removeEntry(key: string): void {
+  const device = platform().device;
+  device.remove(key);
+  if (isEntryKey(key)) device.remove(variantKey(key.slice(ENTRY_PREFIX.length)));
 }
 
 let quickRunning = false;
@@ -97,8 +147,16 @@ export function entryKeys(): string[] {
   return platform().device.keys().filter(isEntryKey);
 }
 
-/** Removes every cart entry; "lingua", "login" and the rest of the store stay. */
-export function emptyCart(): void {
+/**
+ * Removes the cart entries named, every one when none are, with their variants; "lingua",
+ * "login" and the rest of the store stay.
+ */
+export function emptyCart(keys: readonly string[] = entryKeys()): void {
+  for (const key of keys) removeEntry(key);
+  // A variant whose entry went another way (an earlier release, another tab) goes too.
   const device = platform().device;
-  for (const key of entryKeys()) device.remove(key);
+  for (const key of device.keys()) {
+    if (isVariantKey(key) && device.get(entryKey(key.slice(VARIANT_PREFIX.length))) === null)
+      device.remove(key);
+  }
 }

@@ -50,7 +50,14 @@ function lineRow(line: SentLine): HTMLLIElement {
   const quantity = element("span");
   appendSanitizedHtml(quantity, t("testo_pagina_carrello_qnt"));
   quantity.append(": ", element("b", "", line.quantity));
-  row.append(code, element("br"), title, element("br"), price, " · ", quantity);
+  row.append(code, element("br"), title, element("br"));
+  if (line.variant !== undefined) {
+    const variant = element("span", "storico-variante");
+    appendSanitizedHtml(variant, t("testo_pagina_prodotto_var"));
+    variant.append(" ", element("b", "", line.variant));
+    row.append(variant, element("br"));
+  }
+  row.append(price, " · ", quantity);
   return row;
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { CUSTOMER_SESSION } from "../../test/account";
 import { type Harness, startApp } from "../../test/harness";
 import { HISTORY_KEY, HISTORY_SIZE, type SentOrder } from "./history";
+import { OUTCOME_KEY } from "./order-key";
 
 const available = (prezzo: string) => [{ ok: "0", prezzo }];
 
@@ -73,8 +74,8 @@ describe("sent pre-orders", () => {
       note: "consegna al mattino",
     });
     expect(Date.now() - Date.parse(record!.at)).toBeLessThan(60_000);
-    // The cart's own keys are gone; the record's key is not one of them.
-    expect(h.p.device.keys()).toEqual(["lingua", HISTORY_KEY]);
+    // The cart's own keys are gone; the records' keys are not among them.
+    expect(h.p.device.keys()).toEqual(["lingua", OUTCOME_KEY, HISTORY_KEY]);
     expect(h.p.service.requests.filter((r) => !r.script.startsWith("carrello"))).toEqual([]);
 
     expect(h.text(history(h)!.querySelector("h3")!)).toBe("Preordini inviati");
@@ -268,5 +269,53 @@ describe("sent pre-orders", () => {
     expect(h.text(history(h)!.querySelector("h3")!)).toBe("Précommandes envoyées");
     expect(summaries(h)[0]).toMatch(/^04\/03\/2026 .* · Lignes: 1 · Total: 25,00\s€$/);
     expect(h.text(history(h)!.querySelector("button")!)).toBe("Commander à nouveau");
+  });
+});
+
+describe("the variants of a sent pre-order", () => {
+  const linesOf = (h: Harness) => {
+    const details = history(h)!.querySelector("details")!;
+    details.open = true;
+    details.dispatchEvent(new Event("toggle"));
+    return [...history(h)!.querySelectorAll(".storico-riga")].map((row) => {
+      const variant = row.querySelector(".storico-variante");
+      return variant === null ? "" : h.text(variant);
+    });
+  };
+
+  it("keeps each line's variant, shows it, and puts it back with the line when ordered again", async () => {
+    const h = await cart({
+      ...TWO_ARTICLES,
+      "orvessa.variante.1": "Rosa cipria",
+      "orvessa.variante.3": "15 ml",
+    });
+    await send(h);
+    const [record] = stored(h) as SentOrder[];
+    expect(record!.lines.map((line) => line.variant)).toEqual(["Rosa cipria", undefined]);
+    expect(h.p.device.get("orvessa.variante.1")).toBeNull();
+    expect(h.p.device.get("orvessa.variante.3")).toBeNull();
+    expect(linesOf(h)).toEqual(["Var. Rosa cipria", ""]);
+
+    h.tap(history(h)!.querySelector(".storico-ancora")!);
+    await h.settle();
+    expect(h.p.device.get("orvessa.variante.1")).toBe("Rosa cipria");
+    expect(h.p.device.get("orvessa.variante.2")).toBeNull();
+    expect(h.text(h.byId("artList").querySelector(".carrello-variante")!)).toBe("Var. Rosa cipria");
+  });
+
+  it.each([
+    { name: "a number", variant: 5 },
+    { name: "a control character", variant: "Rosa\u0007" },
+    { name: "a line break", variant: "Rosa\ncipria" },
+    { name: "too long a text", variant: "x".repeat(121) },
+  ])("keeps a line whose variant is $name, without its variant", async ({ variant }) => {
+    const h = await cart({
+      [HISTORY_KEY]: JSON.stringify([order({ lines: [{ ...order().lines[0]!, variant } as never] })]),
+    });
+    expect(linesOf(h)).toEqual([""]);
+    h.tap(history(h)!.querySelector(".storico-ancora")!);
+    await h.settle();
+    expect(h.p.device.get("art.1")).toBe("GEL-01#Gel UV#R7#12,50#2");
+    expect(h.p.device.get("orvessa.variante.1")).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // Sent pre-orders kept on this device, newest first, so that a salon can order the same again.
 // One device-store key of its own: the cart and the pre-order look only at "art." keys.
 import { platform } from "../platform";
-import { entryKey, entryValue, readEntry } from "./entries";
+import { entryKey, entryVariant, isKeptVariant, readEntry, writeEntry } from "./entries";
 import { HISTORY_KEY } from "./history-key";
 
 export { HISTORY_KEY } from "./history-key";
@@ -15,6 +15,8 @@ export interface SentLine {
   reference: string;
   price: string;
   quantity: string;
+  /** As the card showed it; missing in a record kept before variants were, or when not known. */
+  variant?: string;
 }
 
 export interface SentOrder {
@@ -28,6 +30,8 @@ export interface SentOrder {
   note: string;
   /** Read back: the stored lines that are not well formed, listed and ordered again without them. */
   unreadable?: number;
+  /** The order's idempotency key: a repeat the service answered again is kept once. */
+  key?: string;
 }
 
 const isText = (value: unknown): value is string => typeof value === "string";
@@ -41,10 +45,13 @@ const isField = (value: unknown): value is string => isText(value) && !value.inc
 /** A line fit to go back into the cart, or null. */
 function readLine(value: unknown): SentLine | null {
   if (typeof value !== "object" || value === null) return null;
-  const { id, code, title, reference, price, quantity } = value as Record<string, unknown>;
+  const { id, code, title, reference, price, quantity, variant } = value as Record<string, unknown>;
   if (![code, title, reference, price].every(isField)) return null;
   if (!isText(id) || !ARTICLE_ID.test(id) || !isText(quantity) || !QUANTITY.test(quantity)) return null;
-  return { id, code, title, reference, price, quantity } as SentLine;
+  const line = { id, code, title, reference, price, quantity } as SentLine;
+  // A damaged variant costs the line its variant only: the line is still what was ordered.
+  if (isKeptVariant(variant)) line.variant = variant;
+  return line;
 }
 
 /** A stored record with its well-formed lines, or null when it has none or its frame cannot be read. */
@@ -86,28 +93,37 @@ export function keepSentOrder(
   leftOut: string[],
   total: string,
   note: string,
+  key?: string,
 ): void {
   const device = platform().device;
+  // Another tab sent the same order under the same key and kept it already.
+  if (
+    key !== undefined &&
+    storedRecords().some((record) => (record as { key?: unknown } | null)?.key === key)
+  )
+    return;
   const lines: SentLine[] = [];
   for (const { idArticolo: id, qntArticolo } of sent) {
     const value = device.get(entryKey(id));
     if (value === null) continue;
     const { code, title, reference, price } = readEntry(entryKey(id), value);
     // The quantity sent, even if the row's chooser changed while the order was out.
-    lines.push({ id, code, title, reference, price, quantity: qntArticolo.trim() });
+    const line: SentLine = { id, code, title, reference, price, quantity: qntArticolo.trim() };
+    const variant = entryVariant(id);
+    if (variant !== "") line.variant = variant;
+    lines.push(line);
   }
   if (lines.length === 0) return;
   const order: SentOrder = { at: new Date().toISOString(), lines, leftOut, total, note };
+  if (key !== undefined) order.key = key;
   device.set(HISTORY_KEY, JSON.stringify([order, ...storedRecords()].slice(0, HISTORY_SIZE)));
 }
 
-/** Writes every well-formed line back into the cart, replacing an entry of the same article. */
+/** Writes every well-formed line back into the cart, with its variant, replacing an entry of the same article. */
 export function orderAgain(order: SentOrder): { added: number; leftOut: number } {
-  const device = platform().device;
   for (const line of order.lines) {
-    const key = entryKey(line.id);
-    if (device.get(key) !== null) device.remove(key);
-    device.set(key, entryValue(line.code, [line.title, line.reference, line.price].join("#"), line.quantity));
+    const name = [line.title, line.reference, line.price].join("#");
+    writeEntry(line.id, line.code, name, line.quantity, line.variant ?? "");
   }
   return { added: order.lines.length, leftOut: order.unreadable ?? 0 };
 }

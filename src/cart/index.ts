@@ -2,11 +2,12 @@
 import "./cart.css";
 
 export { cartName } from "./cartname";
-export { resetQuickRunning } from "./entries";
+export { entryVariant, resetQuickRunning } from "./entries";
 export { resetPreorder } from "./preorder";
 export {
   aggiungiCodici,
   compra,
+  followOtherTab,
   followSentOrders,
   mostraCarrello,
   resetCartScreen,

@@ -12,7 +12,7 @@ import {
   type TitleRecord,
 } from "../service";
 import { getLingua } from "../texts";
-import { asText } from "../ui/richtext";
+import { asText, richElement } from "../ui/richtext";
 import { cartName } from "./cartname";
 
 /** A browser's connections to one host: more would only wait in its queue. */
@@ -23,6 +23,8 @@ interface Found {
   code: string;
   /** The cart name, as the buy control writes it. */
   name: string;
+  /** The variant as the article's card shows it. */
+  variant: string;
 }
 
 export type Lookup =
@@ -109,7 +111,12 @@ export async function lookUpCodes<W extends Wanted>(wanted: readonly W[]): Promi
         continue;
       }
       if (!sameCode(asText(record.c), code)) continue;
-      return { id: asText(record.id), code: asText(record.c), name: cartName(nometit, record.r, record.p) };
+      return {
+        id: asText(record.id),
+        code: asText(record.c),
+        name: cartName(nometit, record.r, record.p),
+        variant: richElement("span", record.v).textContent ?? "",
+      };
     }
     return null;
   }

@@ -3,7 +3,8 @@ import { readOrderDocument } from "../../server/core/order-document";
 import { CUSTOMER_SESSION } from "../../test/account";
 import { type Harness, startApp } from "../../test/harness";
 import type { FakeReply, RecordedRequest } from "../platform/fake";
-import { ORDER_KEY } from "./order-key";
+import { HISTORY_KEY } from "./history-key";
+import { fingerprint, ORDER_KEY, OUTCOME_KEY } from "./order-key";
 
 const available = (prezzo: string) => [{ ok: "0", prezzo }];
 const UNAVAILABLE = [{ ok: "1", prezzo: "" }];
@@ -98,7 +99,7 @@ describe("sending the pre-order", () => {
       "Gli articoli: | LIM-02 | non sono disponibili.",
       "Totale ordine: 34.3 €",
     ]);
-    expect(h.p.device.keys()).toEqual(["lingua", "orvessa.preordini"]);
+    expect(h.p.device.keys()).toEqual(["lingua", OUTCOME_KEY, "orvessa.preordini"]);
     for (const id of ["bottone", "artList", "punti", "blocconote"]) expect(h.shown(id)).toBe(false);
     expect(h.shown("msgerrore")).toBe(true);
     expect(h.shown("progress")).toBe(false);
@@ -253,7 +254,7 @@ describe("sending the pre-order", () => {
     expect(message(h)).toEqual([
       "Atención! Los productos que ya no están disponibles. Para que no se transmite.",
     ]);
-    expect(h.p.device.keys()).toEqual(["lingua", "login"]);
+    expect(h.p.device.keys()).toEqual(["lingua", "login", OUTCOME_KEY]);
     expect(h.p.device.get("lingua")).toBe("es");
     expect(h.p.device.get("login")).toBe("anna");
     expect(h.p.credentialEntries.get("pwd")).toBe("segreto");
@@ -271,7 +272,7 @@ describe("sending the pre-order", () => {
     await send(h);
     if (sent) {
       expect(message(h)[0]).toBe("Grazie, il tuo ordine è, stato trasmesso correttamente.");
-      expect(h.p.device.keys()).toEqual(["lingua", "orvessa.preordini"]);
+      expect(h.p.device.keys()).toEqual(["lingua", OUTCOME_KEY, "orvessa.preordini"]);
     } else {
       expect(message(h)).toEqual([GENERIC]);
       expect(h.p.device.get("art.1")).toBe("A#T##1#1");
@@ -349,23 +350,43 @@ describe("sending the pre-order", () => {
     expect(h.p.service.to("carrello.php")).toHaveLength(1);
   });
 
-  it("stops at an availability reply that is not JSON: the error report, nothing sent, the page free again", async () => {
+  it("keeps an article bought while the order is out: only the entries checked go with the order", async () => {
     const h = await cart({
-      device: { "art.1": "A#T##1#1", "art.2": "B#T##2#2", "art.3": "C#T##3#3" },
-      checks: {
-        "1": available("1"),
-        "2": { status: 200, body: "<b>Warning</b>: mysql" },
-        "3": available("3"),
-      },
+      device: { "art.1": "A#T##1#1", "art.2": "B#T##2#2" },
+      checks: { "1": available("1"), "2": available("2") },
     });
-    await send(h);
-    expect(checked(h)).toEqual(["1", "2"]);
+    const order = h.p.service.hold("carrello.php");
+    h.tap(sendControl(h));
+    const sending = await order;
+    // The rest of the app is usable meanwhile: a buy here, or in another tab.
+    h.p.device.set("art.3", "C#T##3#1");
+    h.p.fromOtherTab("art.4", "D#T##4#1");
+    sending.release();
+    await h.settle();
+    expect(message(h)[0]).toBe("Grazie, il tuo ordine è, stato trasmesso correttamente.");
+    expect(h.p.device.keys().filter((key) => key.startsWith("art."))).toEqual(["art.3", "art.4"]);
+  });
+
+  it("stops at an availability reply that is not JSON: the error report, no check started after it, nothing sent", async () => {
+    const ids = ["1", "2", "3", "4", "5", "6", "7", "8"];
+    const h = await cart({
+      device: Object.fromEntries(ids.map((id) => [`art.${id}`, `C${id}#T##1#1`])),
+      checks: Object.fromEntries(ids.map((id) => [id, available("1")])),
+    });
+    const held = ids.slice(0, 6).map(() => h.p.service.hold("carrello2.php"));
+    h.tap(sendControl(h));
+    const first = await Promise.all(held);
+    first[1]!.release({ status: 200, body: "<b>Warning</b>: mysql" });
+    await h.settle();
+    for (const check of first) check.release();
+    await h.settle();
+    expect(checked(h)).toEqual(ids.slice(0, 6));
     expect(h.p.service.to("carrello.php")).toEqual([]);
     expect(h.p.errors).toHaveLength(1);
     expect(h.p.openAlert()?.message).toContain("carrello2.php");
     expect(h.shown("blocker")).toBe(false);
     expect(h.shown("progress")).toBe(false);
-    expect(h.p.device.keys()).toEqual(["art.1", "art.2", "art.3", "lingua"]);
+    expect(h.p.device.keys().filter((key) => key.startsWith("art."))).toHaveLength(8);
     expect(sendControl(h).disabled).toBe(false);
   });
 
@@ -585,5 +606,462 @@ describe("the order's idempotency key", () => {
     await send(h);
     expect(keys(h)).toEqual([]);
     expect(h.p.device.get(ORDER_KEY)).toBeNull();
+  });
+});
+
+describe("the availability checks side by side", () => {
+  const ids = ["1", "2", "3", "4", "5", "6", "7", "8"];
+  const device = Object.fromEntries(ids.map((id) => [`art.${id}`, `C-${id}#T##${id},50#${id}`]));
+  // The fourth and the seventh are unavailable; the rest at their own price.
+  const reply = (id: string): FakeReply => (id === "4" || id === "7" ? UNAVAILABLE : available(`${id},50`));
+  const checks = Object.fromEntries(ids.map((id) => [id, reply(id)]));
+
+  /** The cart sent with every check held and released last to first: the order as the replies end. */
+  async function sendHeld(
+    change?: (held: { request: RecordedRequest; release(reply?: FakeReply): void }[]) => void,
+  ) {
+    const h = await cart({ device, checks });
+    const holds = ids.map(() => h.p.service.hold("carrello2.php"));
+    h.tap(sendControl(h));
+    await h.settle();
+    // Six out at once, in the keys' order; none more until one of them ends.
+    expect(checked(h)).toEqual(ids.slice(0, 6));
+    const held = await Promise.all(holds.slice(0, 6));
+    change?.(held);
+    for (const check of [...held].reverse()) {
+      check.release();
+      await h.settle();
+    }
+    const rest = await Promise.all(holds.slice(6));
+    expect(h.p.service.to("carrello.php")).toEqual([]);
+    for (const check of rest.reverse()) {
+      check.release();
+      await h.settle();
+    }
+    await h.settle();
+    return h;
+  }
+
+  it("builds the order in the keys' order whatever order the replies come in, the order after the last check", async () => {
+    const h = await sendHeld();
+    expect(checked(h)).toEqual(ids);
+    const lines = ids.filter((id) => id !== "4" && id !== "7");
+    expect(JSON.parse(orderSent(h)).slice(1)).toEqual(
+      lines.map((id) => ({ idArticolo: id, qntArticolo: id, przArticolo: `${id},50` })),
+    );
+    const total = lines.reduce((sum, id) => sum + Number(id) * (Number(id) + 0.5), 0);
+    expect(message(h)).toEqual([
+      "Grazie, il tuo ordine è, stato trasmesso correttamente.",
+      "Gli articoli: | C-4 | C-7 | non sono disponibili.",
+      `Totale ordine: ${total} €`,
+    ]);
+  });
+
+  it("lets the others finish after a failed check, then shows the generic error and sends nothing", async () => {
+    const h = await sendHeld((held) => {
+      held[2]!.release("network-error");
+      held.splice(2, 1);
+    });
+    expect(checked(h)).toEqual(ids);
+    expect(h.p.service.to("carrello.php")).toEqual([]);
+    expect(message(h)).toEqual([GENERIC]);
+    expect(h.p.alerts).toEqual([]);
+  });
+});
+
+describe("a pending pre-order over a restart", () => {
+  const CART = { "art.1": "A#T##1#2", "art.2": "B#U##2,5#1", lingua: "it" };
+  const CHECKS = { "1": available("1"), "2": available("2,5") };
+  const NOTE = "Consegna dopo le 15, citofono 'Rosa'";
+  const stored = (h: Harness) => Object.fromEntries(h.p.device.keys().map((k) => [k, h.p.device.get(k)!]));
+  const keys = (h: Harness) => h.p.service.to("carrello.php").map((r) => r.headers["Idempotency-Key"]);
+
+  /** A cart sent with a note and points whose reply never came; then the app started again on its store. */
+  async function sentThenRestarted(first: FakeReply = "network-error", lingua = "it") {
+    const h = await cart({ device: { ...CART, lingua }, checks: CHECKS, order: first });
+    h.byId<HTMLTextAreaElement>("note").value = `  ${NOTE} `;
+    h.byId<HTMLInputElement>("checkbox2").checked = true;
+    await send(h);
+    const again = await cart({ device: stored(h), checks: CHECKS });
+    return { h, again };
+  }
+
+  it("shows the note, the points choice and the line again, and the resend is the same key and body", async () => {
+    const { h, again } = await sentThenRestarted();
+    expect(again.byId<HTMLTextAreaElement>("note").value).toBe(NOTE);
+    expect(again.byId<HTMLInputElement>("checkbox2").checked).toBe(true);
+    expect(again.shown("ordineSospeso")).toBe(true);
+    expect(again.text("ordineSospeso")).toBe(
+      "L'ultimo preordine potrebbe essere già arrivato al produttore: inviarlo di nuovo non lo ordinerà due volte.",
+    );
+    await send(again);
+    expect(keys(again)).toEqual(keys(h));
+    expect(again.p.service.to("carrello.php")[0]!.body).toBe(h.p.service.to("carrello.php")[0]!.body);
+    // Confirmed: the pending record and its line are gone.
+    expect(again.p.device.get(ORDER_KEY)).toBeNull();
+    expect(again.shown("ordineSospeso")).toBe(false);
+  });
+
+  it("keeps the line when the resend fails at a check: the order is still pending", async () => {
+    const { again } = await sentThenRestarted();
+    again.p.service.on("carrello2.php", "network-error");
+    await send(again);
+    expect(message(again)).toEqual([GENERIC]);
+    expect(again.shown("ordineSospeso")).toBe(true);
+    expect(again.p.service.to("carrello.php")).toEqual([]);
+  });
+
+  it("says so in the language in use", async () => {
+    const { again } = await sentThenRestarted("network-error", "en");
+    expect(again.text("ordineSospeso")).toBe(
+      "Your last pre-order may already have reached the maker: sending it again will not order twice.",
+    );
+  });
+
+  it.each([
+    {
+      name: "the note changed",
+      change: (h: Harness) => {
+        h.byId<HTMLTextAreaElement>("note").value = "Altro";
+      },
+    },
+    {
+      name: "the points box unticked",
+      change: (h: Harness) => {
+        h.byId<HTMLInputElement>("checkbox2").checked = false;
+      },
+    },
+    { name: "a quantity changed", change: (h: Harness) => h.p.device.set("art.1", "A#T##1#3") },
+  ])("makes a new order after the restart when $name", async ({ change }) => {
+    const { h, again } = await sentThenRestarted();
+    change(again);
+    again.tap("linkcarrello");
+    await send(again);
+    expect(keys(again)[0]).not.toBe(keys(h)[0]);
+  });
+
+  it("keeps a note typed after a failed send when the cart opens again: the note shows once a key", async () => {
+    const h = await cart({ device: CART, checks: CHECKS, order: "network-error" });
+    h.byId<HTMLTextAreaElement>("note").value = NOTE;
+    await send(h);
+    expect(h.shown("ordineSospeso")).toBe(true);
+    h.byId<HTMLTextAreaElement>("note").value = "Altro";
+    h.p.pressBack();
+    h.tap("linkcarrello");
+    expect(h.byId<HTMLTextAreaElement>("note").value).toBe("Altro");
+  });
+
+  it("shows no line for a cart that is no longer the one sent, nor for another customer", async () => {
+    const { h, again } = await sentThenRestarted();
+    again.p.device.set("art.3", "C#V##1#1");
+    again.tap("linkcarrello");
+    expect(again.shown("ordineSospeso")).toBe(false);
+    const other = await cart({
+      device: stored(h),
+      checks: CHECKS,
+      session: { ...CUSTOMER_SESSION, idUtente: "9" },
+    });
+    expect(other.shown("ordineSospeso")).toBe(false);
+    expect(other.byId<HTMLTextAreaElement>("note").value).toBe("");
+  });
+
+  it.each<{ name: string; order: FakeReply; kept: boolean }>([
+    { name: "no reply", order: "network-error", kept: true },
+    { name: "503", order: { status: 503, body: "" }, kept: true },
+    { name: "409, the same key still at work", order: { status: 409, body: "" }, kept: true },
+    { name: "429", order: { status: 429, body: "" }, kept: true },
+    { name: "400, the document refused whole", order: { status: 400, body: "" }, kept: false },
+    { name: "422, the key used for another body", order: { status: 422, body: "" }, kept: false },
+  ])("keeps the pending order after $name: $kept", async ({ order, kept }) => {
+    const { again } = await sentThenRestarted(order);
+    expect(again.p.device.get(ORDER_KEY) !== null).toBe(kept);
+    expect(again.shown("ordineSospeso")).toBe(kept);
+    expect(again.byId<HTMLTextAreaElement>("note").value).toBe(kept ? NOTE : "");
+  });
+
+  const INTENT = {
+    customer: "7",
+    checkPunti: "0" as const,
+    note: "",
+    lines: [
+      { id: "1", quantity: "2" },
+      { id: "2", quantity: "1" },
+    ],
+  };
+  const order = fingerprint(INTENT);
+  const OLD_KEY = "0b6e4a52-6f0e-4d5c-9a57-3c1f1d2b9e10";
+
+  it.each([
+    { name: "not JSON", value: "{key" },
+    { name: "null", value: "null" },
+    { name: "a list", value: JSON.stringify([OLD_KEY, order]) },
+    { name: "a key that is no text", value: JSON.stringify({ key: 12, order }) },
+    { name: "a key that is no UUID", value: JSON.stringify({ key: "chiave", order }) },
+    { name: "a key with text before its UUID", value: JSON.stringify({ key: `x${OLD_KEY}`, order }) },
+    { name: "a key that would break the header", value: JSON.stringify({ key: `${OLD_KEY}", "x`, order }) },
+    { name: "an upper-case key", value: JSON.stringify({ key: OLD_KEY.toUpperCase(), order }) },
+    { name: "no order", value: JSON.stringify({ key: OLD_KEY }) },
+  ])("drops a damaged stored key ($name) and gives the order a fresh one", async ({ value }) => {
+    const h = await cart({ device: { ...CART, [ORDER_KEY]: value }, checks: CHECKS, order: "network-error" });
+    expect(h.shown("ordineSospeso")).toBe(false);
+    await send(h);
+    const [sent] = keys(h);
+    expect(sent).toMatch(/^"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"$/);
+    expect(sent).not.toBe(`"${OLD_KEY}"`);
+    expect(JSON.parse(h.p.device.get(ORDER_KEY)!)).toEqual({
+      key: sent!.slice(1, -1),
+      order,
+      note: "",
+      checkPunti: "0",
+    });
+  });
+
+  it.each([
+    { name: "no points choice", extra: { note: "x" } },
+    { name: "a points choice of no kind", extra: { note: "x", checkPunti: "si" } },
+    { name: "a note that is no text", extra: { note: 5, checkPunti: "1" } },
+    { name: "a note longer than any typed", extra: { note: "x".repeat(20_001), checkPunti: "1" } },
+  ])("keeps the key of a record with $name, showing nothing of it again", async ({ extra }) => {
+    // The order as it would read with those values: only their check keeps them from the page.
+    const order = fingerprint({ ...INTENT, ...(extra as Partial<typeof INTENT>) });
+    const value = JSON.stringify({ key: OLD_KEY, order, ...extra });
+    const h = await cart({ device: { ...CART, [ORDER_KEY]: value }, checks: CHECKS, order: "network-error" });
+    expect(h.shown("ordineSospeso")).toBe(false);
+    expect(h.byId<HTMLTextAreaElement>("note").value).toBe("");
+  });
+
+  it("keeps the key of a record an earlier release kept, and from then its note and points", async () => {
+    const h = await cart({
+      device: { ...CART, [ORDER_KEY]: JSON.stringify({ key: OLD_KEY, order }) },
+      checks: CHECKS,
+      order: "network-error",
+    });
+    // Its note is not known: nothing to show again.
+    expect(h.shown("ordineSospeso")).toBe(false);
+    await send(h);
+    expect(keys(h)).toEqual([`"${OLD_KEY}"`]);
+    expect(JSON.parse(h.p.device.get(ORDER_KEY)!)).toEqual({
+      key: OLD_KEY,
+      order,
+      note: "",
+      checkPunti: "0",
+    });
+  });
+});
+
+describe("another tab of the app", () => {
+  const CART = { "art.1": "A#T##1#2", "art.2": "B#U##2,5#1", lingua: "it" };
+  const CHECKS = { "1": available("1"), "2": available("2,5") };
+  const TAPPED = {
+    customer: "7",
+    checkPunti: "0" as const,
+    note: "",
+    lines: [
+      { id: "1", quantity: "2" },
+      { id: "2", quantity: "1" },
+    ],
+  };
+  const rows = (h: Harness) => h.byId("artList").querySelectorAll(".carrello-riga").length;
+  const badge = (h: Harness) => h.text(h.byId("linkcarrello").querySelector(".carrello-numero")!);
+
+  it("moves the cart screen, its badge and its estimate with another tab's changes", async () => {
+    const h = await cart({ device: CART, checks: CHECKS });
+    expect(rows(h)).toBe(2);
+    h.p.fromOtherTab("art.3", "C#V##3#1");
+    expect([rows(h), badge(h)]).toEqual([3, "3"]);
+    expect(h.text("stimaCarrello")).toContain("7,50");
+    h.p.fromOtherTab("art.1", null);
+    expect([rows(h), badge(h)]).toEqual([2, "2"]);
+    // The other tab sent the cart: nothing here to show or send.
+    h.p.fromOtherTab("art.2", null);
+    h.p.fromOtherTab("art.3", null);
+    expect(h.text("artList")).toBe("Il tuo carrello è ancora vuoto");
+    expect(h.shown("bottone")).toBe(false);
+    expect(badge(h)).toBe("0");
+  });
+
+  it("shows the outcome of another tab that sent the same cart while this one waited its turn, and sends nothing", async () => {
+    const h = await cart({ device: CART, checks: CHECKS });
+    h.p.whileWaiting = () => {
+      // The other tab's order, as it leaves the store: its outcome, then the cart emptied.
+      h.p.fromOtherTab(
+        OUTCOME_KEY,
+        JSON.stringify({
+          order: fingerprint(TAPPED),
+          at: Date.now(),
+          kind: "sent",
+          unavailable: ["B"],
+          total: 2,
+        }),
+      );
+      h.p.fromOtherTab("art.1", null);
+      h.p.fromOtherTab("art.2", null);
+    };
+    await send(h);
+    expect(h.p.service.requests.filter((r) => r.script.startsWith("carrello"))).toEqual([]);
+    expect(message(h)).toEqual([
+      "Grazie, il tuo ordine è, stato trasmesso correttamente.",
+      "Gli articoli: | B | non sono disponibili.",
+      "Totale ordine: 2 €",
+    ]);
+    expect(h.shown("msgerrore")).toBe(true);
+    expect(h.shown("blocker") || h.shown("progress")).toBe(false);
+  });
+
+  it.each([
+    { name: "changed it", change: (h: Harness) => h.p.fromOtherTab("art.2", "B#U##2,5#4"), rows: 2 },
+    {
+      name: "sent another order of it",
+      change: (h: Harness) => {
+        h.p.fromOtherTab(
+          OUTCOME_KEY,
+          JSON.stringify({
+            order: fingerprint({ ...TAPPED, note: "x" }),
+            at: Date.now(),
+            kind: "sent",
+            unavailable: [],
+            total: 9,
+          }),
+        );
+        h.p.fromOtherTab("art.1", null);
+      },
+      rows: 1,
+    },
+  ])(
+    "sends nothing when another tab $name while this one waited: the cart as it now is",
+    async ({ change, rows: left }) => {
+      const h = await cart({ device: CART, checks: CHECKS });
+      h.p.whileWaiting = () => change(h);
+      await send(h);
+      expect(h.p.service.requests.filter((r) => r.script.startsWith("carrello"))).toEqual([]);
+      expect(rows(h)).toBe(left);
+      expect(message(h)).toEqual([]);
+      expect(sendControl(h).disabled).toBe(false);
+    },
+  );
+
+  it("sends nothing when it has heard of the other tab's outcome but not yet of the cart emptied", async () => {
+    const h = await cart({ device: CART, checks: CHECKS });
+    h.p.whileWaiting = () => {
+      h.p.fromOtherTab(
+        OUTCOME_KEY,
+        JSON.stringify({
+          order: fingerprint(TAPPED),
+          at: Date.now(),
+          kind: "sent",
+          unavailable: [],
+          total: 4.5,
+        }),
+      );
+    };
+    await send(h);
+    expect(h.p.service.requests.filter((r) => r.script.startsWith("carrello"))).toEqual([]);
+    expect(message(h).at(-1)).toBe("Totale ordine: 4.5 €");
+  });
+
+  it("sends the same cart again when the outcome kept is of an order before the tap", async () => {
+    const h = await cart({
+      device: {
+        ...CART,
+        [OUTCOME_KEY]: JSON.stringify({
+          order: fingerprint(TAPPED),
+          at: Date.now() - 1000,
+          kind: "sent",
+          unavailable: [],
+          total: 4.5,
+        }),
+      },
+      checks: CHECKS,
+    });
+    await send(h);
+    expect(h.p.service.to("carrello.php")).toHaveLength(1);
+  });
+
+  it("shows the outcome as the tab that sent the order kept it", async () => {
+    const first = await cart({ device: CART, checks: { "1": available("1"), "2": UNAVAILABLE } });
+    await send(first);
+    const kept = JSON.parse(first.p.device.get(OUTCOME_KEY)!);
+    expect(kept.at).toBeGreaterThan(Date.now() - 60_000);
+    const h = await cart({ device: CART, checks: CHECKS });
+    h.p.whileWaiting = () => {
+      // As if the first had been sent while this tap waited.
+      h.p.fromOtherTab(OUTCOME_KEY, JSON.stringify({ ...kept, at: Date.now() }));
+      h.p.fromOtherTab("art.1", null);
+      h.p.fromOtherTab("art.2", null);
+    };
+    await send(h);
+    expect(h.p.service.requests.filter((r) => r.script.startsWith("carrello"))).toEqual([]);
+    expect(message(h)).toEqual(message(first));
+    expect(message(h)).toEqual([
+      "Grazie, il tuo ordine è, stato trasmesso correttamente.",
+      "Gli articoli: | B | non sono disponibili.",
+      "Totale ordine: 2 €",
+    ]);
+  });
+
+  it.each<{ name: string; outcome: Record<string, unknown>; shown: string[] }>([
+    {
+      name: "nothing available",
+      outcome: { kind: "noneAvailable" },
+      shown: ["Attenzione! Articoli non più disponibili. Ordine non trasmesso."],
+    },
+    { name: "a kind of no outcome", outcome: { kind: "maybe", unavailable: [], total: 2 }, shown: [] },
+    { name: "codes that are no list", outcome: { kind: "sent", unavailable: "B", total: 2 }, shown: [] },
+    { name: "a code that is no text", outcome: { kind: "sent", unavailable: ["B", 7], total: 2 }, shown: [] },
+    {
+      name: "a time that is no number",
+      outcome: { kind: "sent", unavailable: [], total: 2, at: "ora" },
+      shown: [],
+    },
+    { name: "a total that is no number", outcome: { kind: "sent", unavailable: [], total: "2" }, shown: [] },
+    { name: "a total past any number", outcome: { kind: "sent", unavailable: [], total: null }, shown: [] },
+  ])("shows another tab's outcome of $name only when it can be read", async ({ outcome, shown }) => {
+    const h = await cart({ device: CART, checks: CHECKS });
+    h.p.whileWaiting = () => {
+      h.p.fromOtherTab(
+        OUTCOME_KEY,
+        JSON.stringify({ order: fingerprint(TAPPED), at: Date.now(), ...outcome }),
+      );
+      h.p.fromOtherTab("art.1", null);
+      h.p.fromOtherTab("art.2", null);
+    };
+    await send(h);
+    expect(h.p.service.requests.filter((r) => r.script.startsWith("carrello"))).toEqual([]);
+    expect(message(h)).toEqual(shown);
+  });
+
+  it("sends under the other tab's key when it has heard of its order but not of its confirmation, and lists it once", async () => {
+    const key = "0b6e4a52-6f0e-4d5c-9a57-3c1f1d2b9e10";
+    const h = await cart({ device: CART, checks: CHECKS });
+    h.p.whileWaiting = () => {
+      h.p.fromOtherTab(
+        ORDER_KEY,
+        JSON.stringify({ key, order: fingerprint(TAPPED), note: "", checkPunti: "0" }),
+      );
+      // The other tab's record of it, the same key: the service answers this tab's repeat the same.
+      h.p.fromOtherTab(
+        HISTORY_KEY,
+        JSON.stringify([
+          { at: new Date().toISOString(), lines: [], leftOut: [], total: "4.5", note: "", key },
+        ]),
+      );
+    };
+    await send(h);
+    expect(h.p.service.to("carrello.php").map((r) => r.headers["Idempotency-Key"])).toEqual([`"${key}"`]);
+    expect(JSON.parse(h.p.device.get(HISTORY_KEY)!)).toHaveLength(1);
+  });
+
+  it("takes over another tab's pending order: its note, its line, and its key when sent from here", async () => {
+    const h = await cart({ device: CART, checks: CHECKS });
+    const key = "0b6e4a52-6f0e-4d5c-9a57-3c1f1d2b9e10";
+    const note = "Per il salone di via Roma";
+    h.p.fromOtherTab(
+      ORDER_KEY,
+      JSON.stringify({ key, order: fingerprint({ ...TAPPED, note }), note, checkPunti: "0" }),
+    );
+    expect(h.byId<HTMLTextAreaElement>("note").value).toBe(note);
+    expect(h.shown("ordineSospeso")).toBe(true);
+    await send(h);
+    expect(h.p.service.to("carrello.php").map((r) => r.headers["Idempotency-Key"])).toEqual([`"${key}"`]);
   });
 });

@@ -115,21 +115,23 @@ describe("the quick order's line reader", () => {
 
 // Three titles; "GE0201" and "GE0202" in the first, "LI-01" in all, the search by code as the
 // service's: every title one of whose codes holds the text.
-const TITLES: Record<string, { name: string; articles: { id: number; c: string; r: string; p: string }[] }> =
-  {
-    "10": {
-      name: "Camouflage Pink",
-      articles: [
-        { id: 101, c: "GE0201", r: "BG-01", p: "12,50" },
-        { id: 102, c: "GE0202", r: "", p: "13,00" },
-        { id: 103, c: "LI-01", r: "L1", p: "2,00" },
-      ],
-    },
-    // The service's code with a blank after it is the same code.
-    "20": { name: "Lime 'pro'", articles: [{ id: 201, c: "li-01 ", r: "L2", p: "2,10" }] },
-    // Never asked for LI-01: two titles are enough to say that it is twice.
-    "30": { name: "Lime", articles: [{ id: 301, c: "LI-01", r: "", p: "2,20" }] },
-  };
+const TITLES: Record<
+  string,
+  { name: string; articles: { id: number; c: string; r: string; p: string; v?: string }[] }
+> = {
+  "10": {
+    name: "Camouflage Pink",
+    articles: [
+      { id: 101, c: "GE0201", r: "BG-01", p: "12,50" },
+      { id: 102, c: "GE0202", r: "", p: "13,00", v: "Rosa <b>cipria</b>" },
+      { id: 103, c: "LI-01", r: "L1", p: "2,00" },
+    ],
+  },
+  // The service's code with a blank after it is the same code.
+  "20": { name: "Lime 'pro'", articles: [{ id: 201, c: "li-01 ", r: "L2", p: "2,10" }] },
+  // Never asked for LI-01: two titles are enough to say that it is twice.
+  "30": { name: "Lime", articles: [{ id: 301, c: "LI-01", r: "", p: "2,20" }] },
+};
 
 function catalogue(h: Harness["p"]): void {
   h.service.on("trovatitoli.php", (request: RecordedRequest) => {
@@ -146,7 +148,7 @@ function catalogue(h: Harness["p"]): void {
     if (title === undefined) return [{ id: 0, nometit: "", desctit: "" }];
     return [
       { id: 0, nometit: title.name, desctit: "" },
-      ...title.articles.map((a) => ({ ...a, v: "", n: "", q: "" })),
+      ...title.articles.map((a) => ({ v: "", n: "", q: "", ...a })),
     ];
   });
 }
@@ -412,6 +414,21 @@ describe("the quick order", () => {
     expect([...h.byId("quickResult").children].map((line) => line.className)).toEqual(
       result.map(() => "rapido-esito-riga"),
     );
+  });
+
+  it("keeps each article's variant beside its entry as its card shows it, and shows it on its row", async () => {
+    const h = await quickCart({
+      "art.101": "GE0201#Camouflage Pink#BG-01#12,50#4",
+      "orvessa.variante.101": "Vecchia",
+    });
+    await addCodes(h, "GE0201\nGE0202 2");
+    expect(h.p.device.get("orvessa.variante.102")).toBe("Rosa cipria");
+    // Written again with no variant of its own: the one kept before goes.
+    expect(h.p.device.get("orvessa.variante.101")).toBeNull();
+    const shown = [...h.byId("artList").querySelectorAll(".carrello-riga")].map((row) =>
+      h.text(row.querySelector(".carrello-variante") ?? document.createElement("i")),
+    );
+    expect(shown).toEqual(["", "Var. Rosa cipria"]);
   });
 
   it("names two codes not found apart, and writes a quantity of exactly 1", async () => {

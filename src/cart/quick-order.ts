@@ -204,7 +204,8 @@ async function quickOrder(input: string): Promise<QuickOutcome> {
       continue;
     }
     if (result.kind === "found") {
-      writeEntry(result.article.id, result.article.code, result.article.name, String(group.quantity));
+      const { id, code, name, variant } = result.article;
+      writeEntry(id, code, name, String(group.quantity), variant);
       outcome.added += 1;
       if (group.texts.length > 1) outcome.summed.push(`${group.code} × ${group.quantity}`);
       continue;

@@ -11,7 +11,7 @@ import {
   selfContainedMarkup,
   setSanitizedHtml,
 } from "../ui/richtext";
-import { readEntry } from "./entries";
+import { entryVariant, readEntry } from "./entries";
 
 const QUANTITIES = 50;
 export const WHOLE_NUMBER = /^[1-9]\d*$/;
@@ -32,15 +32,21 @@ function rowMarkup(
   key: string,
   quantity: string,
   rif: boolean,
+  variant: string,
   texts: Record<string, string> | null,
 ): string {
   const place = (tag: string, name: string, after = "") =>
     texts === null ? `<${tag} data-f="${name}"></${tag}>${after}` : `<${tag}>${texts[name]}${after}</${tag}>`;
   const reference = rif ? (texts === null ? "" : ` Rif.${texts.reference}`) : "";
+  // The variant is plain text of the app's own keeping: escaped here, never parsed as markup.
+  const variantLine =
+    variant === ""
+      ? ""
+      : `<span class="carrello-variante">${place("span", "vari", " ")}<b>${escapedAttribute(variant)}</b></span><br>`;
   const option = WHOLE_NUMBER.test(quantity) ? `<option value="${quantity}">${quantity}</option>` : "";
   return (
     `<li class="${ROW}" data-key="${escapedAttribute(key)}"><p class="carrello-dettagli">` +
-    `${place("span", "cod", ": ")}${place("b", "code")}<br>${texts === null ? place("b", "title") : `<b>${texts.title}${reference}</b>`}<br>` +
+    `${place("span", "cod", ": ")}${place("b", "code")}<br>${texts === null ? place("b", "title") : `<b>${texts.title}${reference}</b>`}<br>${variantLine}` +
     `${place("span", "prezzo", ": ")}${place("b", "price")}</p><p class="carrello-riga-qnt"><label class="carrello-qnt">` +
     `${texts === null ? place("span", "qnt", ": ") : `${texts.qnt}: `}<select class="${CHOOSER}">${option}</select></label></p>` +
     `<button class="tasto-icona ${DELETE}" type="button" aria-label="Cancella" title="Cancella"><img src="img/delete_icon.png" alt="" width="28" height="28"></button></li>`
@@ -53,6 +59,7 @@ export function appendRows(list: HTMLElement, entries: readonly { key: string; v
     cod: t("testo_pagina_carrello_cod"),
     prezzo: t("testo_pagina_carrello_prezzo"),
     qnt: t("testo_pagina_carrello_qnt"),
+    vari: t("testo_pagina_prodotto_var"),
   };
   // The labels are the same in every row: looked at once.
   const labelTexts = Object.fromEntries(
@@ -63,6 +70,7 @@ export function appendRows(list: HTMLElement, entries: readonly { key: string; v
   for (const { key, value } of entries) {
     const entry = readEntry(key, value);
     const rif = entry.reference !== "";
+    const variant = entryVariant(entry.id);
     const all: Record<string, string> = { ...labels, ...entry };
     const texts: Record<string, string | null> = {
       ...labelTexts,
@@ -78,10 +86,10 @@ export function appendRows(list: HTMLElement, entries: readonly { key: string; v
       texts.reference !== null &&
       texts.price !== null
     ) {
-      markup += rowMarkup(key, entry.quantity.trim(), rif, texts as Record<string, string>);
+      markup += rowMarkup(key, entry.quantity.trim(), rif, variant, texts as Record<string, string>);
       continue;
     }
-    appendTrustedMarkup(list, markup + rowMarkup(key, entry.quantity.trim(), rif, null));
+    appendTrustedMarkup(list, markup + rowMarkup(key, entry.quantity.trim(), rif, variant, null));
     markup = "";
     for (const place of (list.lastElementChild as HTMLElement).querySelectorAll<HTMLElement>("[data-f]")) {
       const name = place.dataset.f ?? "";

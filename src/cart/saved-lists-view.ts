@@ -90,7 +90,8 @@ async function putInCart(list: SavedList, reopen: () => void): Promise<void> {
       notFound.push(line.code);
       continue;
     }
-    writeEntry(result.article.id, result.article.code, result.article.name, line.quantity);
+    const { id, code, name, variant } = result.article;
+    writeEntry(id, code, name, line.quantity, variant);
     added += 1;
   }
   if (added > 0 && !byId("carrelloDiv").hidden) reopen();

@@ -76,6 +76,12 @@ describe("saved lists", () => {
     expect(h.p.device.get("art.101")).toBe(CART["art.101"]);
   });
 
+  it("keeps each line's variant as the cart knew it", async () => {
+    const h = await cartScreen({ ...CART, "orvessa.variante.102": "Pesca" });
+    await save(h, "Colori");
+    expect(stored(h)[0]?.lines.map((line) => line.variant)).toEqual(["", "Pesca"]);
+  });
+
   it("names a list with the date when the field is empty, and saves nothing from an empty cart", async () => {
     const h = await cartScreen(CART);
     await save(h, " ");

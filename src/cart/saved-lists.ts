@@ -2,7 +2,7 @@
 // One device-store key of their own: the cart and the pre-order look only at "art." keys.
 // What is read back is checked as a reply is: a damaged record is left out, never used.
 import { platform } from "../platform";
-import { entryKeys, readEntry } from "./entries";
+import { entryKeys, entryVariant, readEntry } from "./entries";
 
 export const SAVED_LISTS_KEY = "orvessa.liste";
 const SAVED_LISTS_MOST = 20;
@@ -81,7 +81,8 @@ export function cartLines(): SavedLine[] {
     const entry = readEntry(key, value);
     const quantity = entry.quantity.trim();
     // What a list could not put back (a damaged entry) is not kept.
-    const line = readLine({ id: entry.id, code: entry.code, title: entry.title, variant: "", quantity });
+    const variant = entryVariant(entry.id);
+    const line = readLine({ id: entry.id, code: entry.code, title: entry.title, variant, quantity });
     if (line !== null) lines.push(line);
   }
   return lines;

@@ -8,22 +8,32 @@ import { byId, empty, hide, show } from "../ui/dom";
 import { guarded, reportError } from "../ui/errors";
 import { onTap } from "../ui/events";
 import { richElement, setSanitizedHtml } from "../ui/richtext";
-import { ENTRY_PREFIX, isQuickRunning, withQuantity, writeEntry } from "./entries";
+import {
+  ENTRY_PREFIX,
+  isEntryKey,
+  isQuickRunning,
+  isVariantKey,
+  removeEntry,
+  withQuantity,
+  writeEntry,
+} from "./entries";
 import { HISTORY_KEY } from "./history-key";
-import { FinviaDati, isSubmitting } from "./preorder";
+import { ORDER_KEY } from "./order-key";
+import { FinviaDati, isSubmitting, showPending, showPendingOrder } from "./preorder";
 import { appendRows, serveRows, WHOLE_NUMBER } from "./rows";
 import { mostraListe, saveCartAsList } from "./saved-lists-view";
 import { aggiornaRiepilogo } from "./summary";
 
-/** The buy control of an article card: writes or replaces the article's entry and says so. */
+/** The buy control of an article card: writes or replaces the article's entry, with the card's variant, and says so. */
 export function compra(
   id: number | string,
   code: string,
   cartName: string,
   chooser: HTMLSelectElement,
+  variant = "",
 ): void {
   const p = platform();
-  const wasEmpty = writeEntry(id, code, cartName, chooser.value);
+  const wasEmpty = writeEntry(id, code, cartName, chooser.value, variant);
   p.alert(
     `${t("testo_pagina_carrello_prodotto_aggiunto_1")} ${code} ${t("testo_pagina_carrello_prodotto_aggiunto_2")}`,
     {
@@ -83,8 +93,10 @@ export function mostraCarrello(): void {
     onTap(send, () => FinviaDati());
     byId("bottone").replaceChildren(send);
     show("bottone");
+    showPendingOrder();
   } else {
     hide("punti", "msgerrore", "blocconote");
+    showPending(false);
     list.replaceChildren(emptyCartRow());
   }
   showQuickOrder();
@@ -107,6 +119,17 @@ export function resetCartScreen(): void {
 /** A device-store listener: the sent pre-orders on the cart screen follow their entry. */
 export function followSentOrders(key: string): void {
   if (key === HISTORY_KEY) historyView?.mostraStorico(mostraCarrello);
+}
+
+/**
+ * A device-store listener for another tab's changes: the rows on show are built again from the
+ * store, so that no tab shows or sends a cart that another tab has changed or sent.
+ */
+export function followOtherTab(key: string): void {
+  if (!(isEntryKey(key) || isVariantKey(key) || key === ORDER_KEY)) return;
+  // An outcome that emptied the cart stays on show: the next opening shows the cart as it is.
+  if (byId("carrelloDiv").hidden || byId("artList").hidden) return;
+  mostraCarrello();
 }
 
 /** The quick order by code, for a logged-in customer only, its labels in the current language. */
@@ -162,7 +185,7 @@ function Fcancella(index: number, key: string): void {
   if (index !== 1) return;
   const p = platform();
   const existed = p.device.get(key) !== null;
-  p.device.remove(key);
+  removeEntry(key);
   if (existed) {
     p.alert(t("testo_pagina_carrello_sei_sicuro_risposta"), {
       title: t("testo_pagina_carrello_shopping_cart"),

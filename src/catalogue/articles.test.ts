@@ -113,7 +113,7 @@ describe("the article page", () => {
     expect(h.shown("notaPrezzo")).toBe(true);
   });
 
-  it("offers 50 quantities and hands the chosen one, id, code and cart name to the cart", async () => {
+  it("offers 50 quantities and hands the chosen one, id, code, cart name and variant to the cart", async () => {
     const { h, cards } = await articlePage({ session: { idUtente: "7", listino: "3" } });
     const card = cards()[1] as HTMLElement;
     const chooser = card.querySelector("select") as HTMLSelectElement;
@@ -126,8 +126,16 @@ describe("the article page", () => {
     expect(h.text(buy)).toBe("COMPRA");
     h.tap(buy);
     expect(compra).toHaveBeenCalledTimes(1);
-    const [id, code, name, given] = compra.mock.calls[0] as [number, string, string, HTMLSelectElement];
+    const [id, code, name, given, variant] = compra.mock.calls[0] as [
+      number,
+      string,
+      string,
+      HTMLSelectElement,
+      string,
+    ];
     expect([id, code, name]).toEqual([502, "AB-2", "L\u2018unghia d\u2018oro#R1#12,50"]);
+    // The variant as the card shows it: plain text, its markup gone.
+    expect(variant).toBe("Rosa");
     expect(given).toBe(chooser);
     expect(given.value).toBe("7");
     // The card still shows the name as it came.

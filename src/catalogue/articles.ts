@@ -84,11 +84,17 @@ function searchTexts(): CardTexts {
 }
 
 /** A label, one space and the value in bold, ended by a line break; returns the line's text. */
-function cardLine(card: HTMLElement, label: string, value: unknown, large = false): string {
+function cardLine(
+  card: HTMLElement,
+  label: string,
+  value: unknown,
+  large = false,
+): { line: string; value: string } {
   const labelElement = richElement("span", label, "articolo-etichetta");
   const valueElement = richElement("b", value, large ? "articolo-valore grande" : "articolo-valore");
   card.append(labelElement, " ", valueElement, element("br"));
-  return `${labelElement.textContent ?? ""} ${valueElement.textContent ?? ""}`.trim();
+  const shown = valueElement.textContent ?? "";
+  return { line: `${labelElement.textContent ?? ""} ${shown}`.trim(), value: shown };
 }
 
 function quantityChooser(texts: CardTexts): HTMLSelectElement {
@@ -114,10 +120,11 @@ function articleCard(
 
   const lines = element("p", "articolo-righe");
   const [cod, tit, rif, vari, not, qnt] = texts.lines;
-  const codeLine = cardLine(lines, cod, record.c, true);
+  const codeLine = cardLine(lines, cod, record.c, true).line;
   cardLine(lines, tit, title, true);
   cardLine(lines, rif, record.r);
-  cardLine(lines, vari, record.v);
+  // The cart keeps the variant as the card shows it, so that four colours of one gel tell apart.
+  const variant = cardLine(lines, vari, record.v).value;
   cardLine(lines, not, record.n);
   cardLine(lines, qnt, record.q);
 
@@ -151,7 +158,7 @@ function articleCard(
     const id = recordId(record.id);
     const code = asText(record.c);
     const name = cartName(title, record.r, record.p);
-    onTap(buy, () => compra(id, code, name, chooser));
+    onTap(buy, () => compra(id, code, name, chooser, variant));
     const chooserLine = element("div", "articolo-scelta");
     chooserLine.append(chooser);
     const buyLine = element("div", "articolo-scelta");

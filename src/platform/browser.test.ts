@@ -54,6 +54,7 @@ describe("the browser's post", () => {
     });
     const p = createBrowserPlatform(window, {
       device: createMemoryStore(),
+      written: async () => {},
       status: { connected: true, connectionType: "wifi" },
     });
     expect(await p.post(url, "a=1", 3000, { "Idempotency-Key": '"k-1"' })).toEqual({
@@ -79,6 +80,7 @@ describe("the browser's opened address", () => {
     happy.setURL("http://localhost:8080/?titolo=7&articolo=5");
     const p = createBrowserPlatform(window, {
       device: createMemoryStore(),
+      written: async () => {},
       status: { connected: true, connectionType: "wifi" },
     });
     happy.setURL("http://localhost:8080/");

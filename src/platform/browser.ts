@@ -5,6 +5,7 @@ import { showEnded } from "./ended";
 import { createMemoryStore } from "./memory-store";
 import { DEFAULT_BUTTON, DEFAULT_TITLE, type StartState } from "./shared";
 import { failedShare, loadSharing, refusedCopy } from "./sharing";
+import { followOtherTabs, readAgain, runAlone } from "./tabs";
 import type { HttpReply, Platform, RequestHeaders } from "./types";
 import { createWebCredentialStore } from "./web-credentials";
 import { webDialog } from "./web-dialog";
@@ -62,6 +63,9 @@ export function createBrowserPlatform(win: Window, start: StartState): Platform 
   const address = win.location.href;
   let backConnected = false;
   let ended = false;
+  followOtherTabs(win, start.device);
+  // What another tab wrote between the store's reading and this listener.
+  readAgain(win, start.device);
   return {
     device: start.device,
     session: createMemoryStore(),
@@ -112,5 +116,7 @@ export function createBrowserPlatform(win: Window, start: StartState): Platform 
       loadSharing().then((sharing) => sharing.webShare(win.navigator, content), failedShare),
     copy: (text) => loadSharing().then((sharing) => sharing.copyText(win.navigator, text), refusedCopy),
     post: (url, body, limitMs, headers) => postForm(win, url, body, limitMs, headers),
+    runAlone: (name, task) =>
+      runAlone(win, start.device, () => start.written?.() ?? Promise.resolve(), name, task),
   };
 }

@@ -92,6 +92,10 @@ export interface FakePlatform extends Platform {
   /** The alert still waiting for dismissal, last shown first. */
   openAlert(): FakeAlert | undefined;
   openConfirm(): FakeConfirm | undefined;
+  /** A change another tab made to the device store. */
+  fromOtherTab(key: string, value: string | null): void;
+  /** Runs before each task of `runAlone`: what other tabs do while this one waits its turn. */
+  whileWaiting: ((name: string) => Promise<void> | void) | null;
 }
 
 function record(url: string, body: string, limitMs: number, headers: RequestHeaders = {}): RecordedRequest {
@@ -148,8 +152,9 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     remove: async (key) => void credentialEntries.delete(key),
   };
 
+  const device = createMemoryStore(Object.entries(options.device ?? {}));
   const fake: FakePlatform = {
-    device: createMemoryStore(Object.entries(options.device ?? {})),
+    device,
     session: createMemoryStore(),
     credentials,
     service,
@@ -255,6 +260,12 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
         });
       });
     },
+    whileWaiting: null,
+    async runAlone(name, task) {
+      await fake.whileWaiting?.(name);
+      return task();
+    },
+    fromOtherTab: (key, value) => device.receive(key, value),
     openAlert: () => fake.alerts.at(-1),
     openConfirm: () => fake.confirms.at(-1),
   };

@@ -52,3 +52,22 @@ describe("a store's listeners", () => {
     expect(heard).toEqual(["first:a", "late:b"]);
   });
 });
+
+describe("another tab's change taken in", () => {
+  it.each([
+    { name: "a new entry", key: "art.2", value: "B", told: true },
+    { name: "an entry changed", key: "lingua", value: "en", told: true },
+    { name: "an entry removed", key: "lingua", value: null, told: true },
+    { name: "an entry as it already is", key: "lingua", value: "it", told: false },
+    { name: "a key removed that was not there", key: "art.9", value: null, told: false },
+  ])("is told as from elsewhere and never written through: $name", ({ key, value, told }) => {
+    const written: unknown[] = [];
+    const store = createMemoryStore([["lingua", "it"]], (k, v) => written.push([k, v]));
+    const heard: [string, boolean][] = [];
+    store.subscribe((k, elsewhere) => heard.push([k, elsewhere]));
+    store.receive(key, value);
+    expect(store.get(key)).toBe(value);
+    expect(heard).toEqual(told ? [[key, true]] : []);
+    expect(written).toEqual([]);
+  });
+});

@@ -31,7 +31,11 @@ const { createMemoryStore } = await import("./memory-store");
 const phone = (name: string) =>
   createNativePlatform(
     window,
-    { device: createMemoryStore(), status: { connected: true, connectionType: "wifi" } },
+    {
+      device: createMemoryStore(),
+      status: { connected: true, connectionType: "wifi" },
+      written: async () => {},
+    },
     name,
   );
 

@@ -103,5 +103,7 @@ export function createNativePlatform(win: Window, start: StartState, nativeName:
     // origin: the native client takes only whole addresses, so a relative one is the page's.
     post: (url, body, limitMs, headers) =>
       postForm(new URL(url, win.location.href).href, body, limitMs, headers),
+    // One app, one copy of the store: nothing to wait for.
+    runAlone: (_name, task) => task(),
   };
 }

@@ -1,13 +1,15 @@
 // What the native and the browser platform have in common.
 
-import type { Store } from "./types";
+import type { SharedStore } from "./types";
 
 export const DEFAULT_TITLE = "Orvessa";
 export const DEFAULT_BUTTON = "OK";
 
 /** What both platforms read before the app starts. */
 export interface StartState {
-  device: Store;
+  device: SharedStore;
+  /** Settles once every write made so far has reached the durable store; missing: at once. */
+  written?(): Promise<void>;
   /** As the network plugin reported it; `connected` false when it could not tell. */
   status: { connected: boolean; connectionType: string };
 }

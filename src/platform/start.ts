@@ -49,5 +49,9 @@ export async function startPlatform(
       .then(() => (value === null ? preferences.remove({ key }) : preferences.set({ key, value })))
       .catch((error: unknown) => console.error(`CONSOLLE: store write failed: ${String(error)}`));
   });
-  return adapter({ device, status });
+  return adapter({
+    device,
+    status,
+    written: () => writes.then(() => undefined),
+  });
 }

@@ -2,13 +2,22 @@
 // Screens call only this, never a plugin or `window` directly.
 
 /** A key-value store of texts. `keys()` lists the keys sorted, so that "by index" is stable. */
-export interface Store {
+interface Store {
   get(key: string): string | null;
   set(key: string, value: string): void;
   remove(key: string): void;
   keys(): string[];
-  /** Calls `listener` with the key after each entry that is added, changed or removed; returns the unsubscribe. */
-  subscribe(listener: (key: string) => void): () => void;
+  /**
+   * Calls `listener` with the key after each entry that is added, changed or removed; returns
+   * the unsubscribe. `elsewhere` is true for a change another tab of the app made.
+   */
+  subscribe(listener: (key: string, elsewhere: boolean) => void): () => void;
+}
+
+/** A store whose entries another tab may change too. */
+export interface SharedStore extends Store {
+  /** Takes another tab's change: told to the listeners, never written through again. */
+  receive(key: string, value: string | null): void;
 }
 
 /** Protected storage for secrets; asynchronous because the phones' keychains are. */
@@ -88,4 +97,9 @@ export interface Platform {
    * where they cannot cost a CORS preflight that a plain form post does not.
    */
   post(url: string, body: string, limitMs: number, headers?: RequestHeaders): Promise<HttpReply>;
+  /**
+   * Runs `task` while no other tab of the app runs one under the same name, the device store
+   * read afresh before it starts; where the app runs once (the phones), at once.
+   */
+  runAlone<T>(name: string, task: () => Promise<T>): Promise<T>;
 }

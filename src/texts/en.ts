@@ -140,6 +140,8 @@ const table: LanguageTable = {
     liste_non_trovati: "Codes no longer found in the catalogue: {codici}",
     liste_carrello_vuoto: "The cart is empty: there is nothing to save.",
     liste_nessuna: "No saved lists yet: save the cart to order it again in one tap.",
+    ordine_in_sospeso:
+      "Your last pre-order may already have reached the maker: sending it again will not order twice.",
   },
 };
 

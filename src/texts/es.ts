@@ -144,6 +144,8 @@ const table: LanguageTable = {
     liste_non_trovati: "Códigos que ya no están en el catálogo: {codici}",
     liste_carrello_vuoto: "El carrito está vacío: no hay nada que guardar.",
     liste_nessuna: "Ninguna lista guardada: guarda el carrito para volver a pedirlo con un toque.",
+    ordine_in_sospeso:
+      "Es posible que su último prepedido ya haya llegado al fabricante: enviarlo de nuevo no pedirá dos veces.",
   },
 };
 

@@ -146,6 +146,8 @@ const table: LanguageTable = {
     liste_non_trovati: "Codes introuvables dans le catalogue : {codici}",
     liste_carrello_vuoto: "Le panier est vide : rien à enregistrer.",
     liste_nessuna: "Aucune liste enregistrée : enregistrez le panier pour le recommander d'un geste.",
+    ordine_in_sospeso:
+      "Votre dernière précommande est peut-être déjà parvenue au fabricant : la renvoyer ne commandera pas deux fois.",
   },
 };
 

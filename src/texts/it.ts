@@ -144,6 +144,8 @@ const table: LanguageTable = {
     liste_non_trovati: "Codici non più trovati nel catalogo: {codici}",
     liste_carrello_vuoto: "Il carrello è vuoto: non c'è niente da salvare.",
     liste_nessuna: "Nessuna lista salvata: salva il carrello per riordinarlo in un tocco.",
+    ordine_in_sospeso:
+      "L'ultimo preordine potrebbe essere già arrivato al produttore: inviarlo di nuovo non lo ordinerà due volte.",
   },
 };
 

@@ -51,6 +51,7 @@ export const OWN_TEXT_KEYS = [
   "liste_non_trovati",
   "liste_carrello_vuoto",
   "liste_nessuna",
+  "ordine_in_sospeso",
 ] as const;
 
 export type OwnTextKey = (typeof OWN_TEXT_KEYS)[number];

@@ -74,6 +74,7 @@ export const PAGE_IDS = [
   "blocconote",
   "testo_pagina_carrello_note",
   "note",
+  "ordineSospeso",
   "bottone",
   "msgerrore",
   "quickOrder",
