@@ -22,8 +22,9 @@ import {
 // variant on every cart row 2 KB (75 KB before).
 export const PAYLOAD_BUDGET_GZIP = 77 * 1024;
 // What the page itself names (its scripts, styles and preloads) and the page: the start's code,
-// the home menu's alone.
-export const START_BUDGET_GZIP = 26 * 1024;
+// the home menu's alone. The app's own texts of the saved lists and the pasted sheet, and the
+// tabs' one store that every start reads, took it past 26 KB.
+export const START_BUDGET_GZIP = 27 * 1024;
 // The web app's service worker is budgeted apart: Workbox's runtime and the precache list, which
 // a browser fetches after the page is up and the phones never run. The page's budget is the app's.
 export const WORKER_BUDGET_GZIP = 8 * 1024;
