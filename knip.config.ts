@@ -8,6 +8,8 @@ const config: KnipConfig = {
   entry: [
     "src/main.ts",
     "src/phone.ts",
+    // Fetched by the start as the screens' one file: what it exports is what the app may call.
+    "src/app/screens.ts",
     "server/main.ts",
     "server/launch.ts",
     "server/make-media.ts",

@@ -91,6 +91,32 @@ function drawAfterStart(): Plugin {
   };
 }
 
+// A file loaded after the start is fetched again, after a failure, at its own address with a
+// query of its own: the build writes each such file's name where the code marks it
+// ("orvessa-file:src/app/screens.ts"), as an address beside the start's own script.
+const FILE_MARK = /(["'`])orvessa-file:([^"'`]+)\1/g;
+
+function builtFileAddresses(): Plugin {
+  return {
+    name: "orvessa-built-file-addresses",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const files = new Map<string, string>();
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === "chunk" && chunk.facadeModuleId !== null)
+          files.set(chunk.facadeModuleId.replace(/\\/g, "/"), chunk.fileName);
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk") continue;
+        chunk.code = chunk.code.replace(FILE_MARK, (_mark, quote: string, source: string) => {
+          const file = [...files].find(([id]) => id.endsWith(`/${source}`))?.[1];
+          if (file === undefined) throw new Error(`no built file for ${source}`);
+          return `${quote}./${file.slice(file.lastIndexOf("/") + 1)}${quote}`;
+        });
+      }
+    },
+  };
+}
+
 // The installable web app: a manifest, and a service worker that keeps the app's own files
 // and nothing else. The maker's replies and the catalogue's pictures are never cached, so a
 // browser without a network still starts and shows the no-connection alert. A new build
@@ -166,6 +192,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
       contentSecurityPolicy(siteBase, command === "serve"),
       compileStartEagerly(),
       drawAfterStart(),
+      builtFileAddresses(),
       ...(phone ? [phoneEntry()] : installableWebApp(withdraw === "1")),
     ],
     // The syntax target follows the browserslist in package.json, the one place the floor is written.

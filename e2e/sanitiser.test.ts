@@ -104,8 +104,12 @@ test.beforeAll(async () => {
   const built = await build({
     stdin: {
       contents: [
-        `import { sanitiserSettled, setSanitizedHtml } from "./src/ui/richtext";`,
+        `import { begin } from "./src/platform";`,
+        `import { setSanitizedHtml } from "./src/ui/richtext";`,
         `import { addRow, claimList } from "./src/ui/lists";`,
+        // A start of its own, on no platform: the sanitiser and the lists need only its context.
+        "const start = begin({}, window, (error) => console.error(error));",
+        "const sanitiserSettled = () => start.idle();",
         "Object.assign(window, { sanitiserSettled, setSanitizedHtml, addRow, claimList });",
       ].join("\n"),
       resolveDir: join(import.meta.dirname, ".."),

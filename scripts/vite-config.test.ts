@@ -69,3 +69,42 @@ describe("the build's config", () => {
     },
   );
 });
+
+describe("the build's addresses of the files loaded after the start", () => {
+  async function writeAddresses(code: string): Promise<string> {
+    const { config } = await load("build", "production");
+    const plugin = (config.plugins ?? [])
+      .flat()
+      .find((p) => (p as Plugin)?.name === "orvessa-built-file-addresses") as Plugin;
+    const bundle = {
+      "assets/index-a1.js": {
+        type: "chunk",
+        fileName: "assets/index-a1.js",
+        facadeModuleId: `${root}src/main.ts`,
+        code,
+      },
+      "assets/screens-b2.js": {
+        type: "chunk",
+        fileName: "assets/screens-b2.js",
+        facadeModuleId: `${root}src/app/screens.ts`,
+        code: "",
+      },
+    };
+    (plugin.generateBundle as (options: unknown, bundle: unknown) => void).call({}, {}, bundle);
+    return bundle["assets/index-a1.js"].code;
+  }
+
+  it("writes a marked file's name, beside the start's script, in the quotes the minifier chose", async () => {
+    expect(
+      await writeAddresses(
+        'load(f, "orvessa-file:src/app/screens.ts"); g(`orvessa-file:src/app/screens.ts`)',
+      ),
+    ).toBe('load(f, "./screens-b2.js"); g(`./screens-b2.js`)');
+  });
+
+  it("fails the build for a mark that names no file of it", async () => {
+    await expect(writeAddresses('"orvessa-file:src/gone.ts"')).rejects.toThrow(
+      /no built file for src\/gone\.ts/,
+    );
+  });
+});

@@ -7,7 +7,11 @@ import { startBrowser } from "./platform/browser-start";
 new PerformanceObserver((marks, observer) => {
   if (marks.getEntriesByName("orvessa:ready").length === 0) return;
   observer.disconnect();
-  void import("./platform/service-worker").then(({ registerServiceWorker }) => registerServiceWorker(window));
+  // A worker's code that cannot be had (offline, a new build's files gone) leaves the app as it is.
+  import("./platform/service-worker").then(
+    ({ registerServiceWorker }) => registerServiceWorker(window),
+    (error: unknown) => console.warn(`CONSOLLE: service worker not registered: ${String(error)}`),
+  );
 }).observe({ type: "mark", buffered: true });
 
 void startApp(startBrowser);

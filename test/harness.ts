@@ -1,19 +1,19 @@
-// Boots the real page and app on the fake platform. The modules stay loaded between starts:
-// the app's own start resets what they keep, as a start on a phone begins from nothing.
+// Builds a fresh app for each test on the real page and the fake platform, as the service's
+// tests build a fresh service: each start has its own state, and the test's end stops it.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { onTestFinished } from "vitest";
 import { boot } from "../src/app/boot";
-import { screensSettled } from "../src/app/features";
-import { tapsSettled } from "../src/app/lazy";
+import type { Start } from "../src/platform";
 import { createFakePlatform, type FakeOptions, type FakePlatform } from "../src/platform/fake";
-import { tablesSettled } from "../src/texts";
 import { SECTIONS } from "../src/ui/page";
-import { sanitiserSettled } from "../src/ui/richtext";
 
 const PAGE = readFileSync(resolve(process.cwd(), "index.html"), "utf8");
 
 export interface Harness {
   readonly p: FakePlatform;
+  /** The app's start: its context, what it has under way. */
+  readonly start: Start;
   /** Taps an element by id, or the element itself. */
   tap(target: string | Element): void;
   /** Lets pending replies, dismissal callbacks and timers run. */
@@ -47,13 +47,20 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
   loadPage();
   const p = createFakePlatform(options);
   options.before?.(p);
-  boot(p, window);
+  const start = boot(p, window);
+  // A test that ends leaves no listener or late reply of its app to the next one.
+  try {
+    onTestFinished(() => start.stop());
+  } catch {
+    // Started outside a test (a property's setup): the next start ends it.
+  }
   // The sanitiser, the language tables and the screens' code arrive in the background, and taps
-  // may wait for them. Twice: a table that arrives late lets start-up go on, which then fetches the screens' code.
+  // may wait for them. Twice: a table that arrives late lets start-up go on, which then fetches
+  // the screens' code after the first frame.
   const settleAll = async () => {
     for (let round = 0; round < 2; round += 1) {
       await settle();
-      await Promise.all([sanitiserSettled(), tablesSettled(), screensSettled(), tapsSettled()]);
+      await start.idle();
     }
     await settle();
   };
@@ -67,6 +74,7 @@ export async function startApp(options: StartOptions = {}): Promise<Harness> {
   const el = (target: string | Element) => (typeof target === "string" ? byId(target) : target);
   return {
     p,
+    start,
     tap: (target) => (el(target) as HTMLElement).click(),
     settle: settleAll,
     byId,

@@ -6,6 +6,7 @@ import type { Walker } from "../tour";
 import type { WebKitRun } from "./setup";
 
 const WAIT = 10_000;
+const LAUNCH_MS = 25_000;
 export const PHONE = { width: 390, height: 844 };
 
 export class Phone implements Walker {
@@ -16,16 +17,30 @@ export class Phone implements Walker {
 
   /** A new browser of its own, so no test sees another's stores. */
   static async start(run: WebKitRun): Promise<Phone> {
-    const driver = await new Builder()
-      .usingServer(run.driver)
-      .withCapabilities({
-        browserName: "MiniBrowser",
-        // Full screen drops MiniBrowser's toolbar, which would keep the window wider than a phone.
-        "webkitgtk:browserOptions": { binary: run.browser, args: ["--automation", "--full-screen"] },
-      })
-      .build();
-    await driver.manage().window().setRect(PHONE);
-    return new Phone(driver, run.site);
+    // On a machine busy with the Chromium run, a browser's launch now and then never answers the
+    // driver: that attempt is given up and a new browser asked for, once.
+    for (let attempt = 1; ; attempt++) {
+      const session = new Builder()
+        .usingServer(run.driver)
+        .withCapabilities({
+          browserName: "MiniBrowser",
+          // Full screen drops MiniBrowser's toolbar, which would keep the window wider than a phone.
+          "webkitgtk:browserOptions": { binary: run.browser, args: ["--automation", "--full-screen"] },
+        })
+        .build();
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), LAUNCH_MS);
+      });
+      const driver = await Promise.race([session, late]).finally(() => clearTimeout(timer));
+      if (driver !== null) {
+        await driver.manage().window().setRect(PHONE);
+        return new Phone(driver, run.site);
+      }
+      // A session that answers after all is closed, so that it holds no browser.
+      session.then((d) => d.quit()).catch(() => {});
+      if (attempt === 2) throw new Error(`WebKit: no browser session in ${(2 * LAUNCH_MS) / 1000} s`);
+    }
   }
 
   async quit(): Promise<void> {

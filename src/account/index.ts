@@ -1,4 +1,4 @@
 import "./account.css";
 
-export { login, loginAutomatico, resetLogin } from "./login";
-export { mostraAccount, resetAccountScreen } from "./screen";
+export { login, loginAutomatico } from "./login";
+export { mostraAccount } from "./screen";

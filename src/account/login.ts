@@ -1,6 +1,6 @@
 // The manual and the automatic login: one request to login.php with the trimmed user name
 // and password, handled record by record.
-import { platform } from "../platform";
+import { perStart, platform } from "../platform";
 import { showCartButton } from "../screens";
 import {
   type LoginRecord,
@@ -34,15 +34,11 @@ function sendLogin(
 }
 
 /** Manual logins sent and not yet answered: the button says it is busy while any is out. */
-let manualOut = 0;
-
-/** Logins sent, manual or automatic: a failure of one that a later login has followed changes nothing. */
-let loginsSent = 0;
-
-export function resetLogin(): void {
-  manualOut = 0;
-  loginsSent = 0;
-}
+const logins = perStart(() => ({
+  manualOut: 0,
+  /** Logins sent, manual or automatic: a failure of one that a later login has followed changes nothing. */
+  sent: 0,
+}));
 
 /** Each tap sends its own request, whatever is still out; each reply is handled as it comes. */
 export function login(): void {
@@ -51,9 +47,10 @@ export function login(): void {
   const remember = byId<HTMLInputElement>("checkbox-1").checked;
   const button = byId("sendAccount");
   const sentAfter = logoutCount();
-  loginsSent += 1;
-  const mine = loginsSent;
-  manualOut += 1;
+  const state = logins();
+  state.sent += 1;
+  const mine = state.sent;
+  state.manualOut += 1;
   button.setAttribute("aria-busy", "true");
   void sendLogin(user, password, {
     onRecord(record) {
@@ -69,13 +66,13 @@ export function login(): void {
     },
     onFailure() {
       // A login that got no reply while a later one was sent leaves the later one to decide.
-      if (mine !== loginsSent) return;
+      if (mine !== state.sent) return;
       if (logoutCount() === sentAfter) storeLoginFailure();
       serviceFailureAlert();
     },
   }).finally(() => {
-    manualOut -= 1;
-    if (manualOut === 0) button.removeAttribute("aria-busy");
+    state.manualOut -= 1;
+    if (state.manualOut === 0) button.removeAttribute("aria-busy");
   });
 }
 
@@ -84,15 +81,16 @@ async function automaticLogin(): Promise<void> {
   const sentAfter = logoutCount();
   const password = (await rememberedPassword()).trim();
   if (user === "" || password === "") return;
-  loginsSent += 1;
-  const mine = loginsSent;
+  const state = logins();
+  state.sent += 1;
+  const mine = state.sent;
   await sendLogin(user, password, {
     onRecord(record) {
       if (logoutCount() !== sentAfter) return;
       if (storeLoginRecord(record)) showCartButton(true);
     },
     onFailure() {
-      if (mine === loginsSent && logoutCount() === sentAfter) storeLoginFailure();
+      if (mine === state.sent && logoutCount() === sentAfter) storeLoginFailure();
     },
   });
 }

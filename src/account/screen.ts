@@ -1,7 +1,7 @@
 // The account screen: the login form, or the customer's data once logged in; and logout.
 import { caricaCategorieDaAccount } from "../catalogue";
 import { SITE_BASE } from "../config";
-import { platform } from "../platform";
+import { perStart, platform } from "../platform";
 import {
   isCurrentScreen,
   openScreen,
@@ -20,31 +20,24 @@ import { loggedInView, welcomeView, writeFormTexts } from "./views";
 
 const RULES_DOCUMENT = "Regolamento_OrvessaAPP_ITA.pdf";
 
-let accountScreen = -1;
-let prefill = 0;
-let formConnected = false;
-
-export function resetAccountScreen(): void {
-  accountScreen = -1;
-  prefill = 0;
-  formConnected = false;
-}
+const account = perStart(() => ({ screen: -1, prefill: 0, formConnected: false }));
 
 /** True while the account screen is the one shown. */
 export function isAccountScreenShown(): boolean {
-  return isCurrentScreen(accountScreen);
+  return isCurrentScreen(account().screen);
 }
 
 function connectForm(): void {
-  if (formConnected) return;
-  formConnected = true;
+  const state = account();
+  if (state.formConnected) return;
+  state.formConnected = true;
   // The rules open in the system browser; the screen stays as it was behind them.
   onTap(byId("testo_pagina_myaccount_leggi_regolamento"), () =>
     platform().openExternal(viewerAddress(SITE_BASE + RULES_DOCUMENT)),
   );
   // A password typed while the remembered one is still being read wins over it.
   byId("pwd").addEventListener("input", () => {
-    prefill += 1;
+    state.prefill += 1;
   });
 }
 
@@ -59,13 +52,14 @@ function showForm(): void {
   byId<HTMLInputElement>("user").value = rememberedUser();
   const field = byId<HTMLInputElement>("pwd");
   field.value = "";
-  prefill += 1;
-  const mine = prefill;
-  const screen = accountScreen;
+  const state = account();
+  state.prefill += 1;
+  const mine = state.prefill;
+  const { screen } = state;
   rememberedPassword()
     .then((password) => {
       // The credential store answers later: a screen left or a form changed meanwhile stays as it is.
-      if (mine !== prefill || !isCurrentScreen(screen) || byId("formAccount").hidden) return;
+      if (mine !== state.prefill || !isCurrentScreen(screen) || byId("formAccount").hidden) return;
       field.value = password;
     })
     .catch(reportError);
@@ -82,10 +76,7 @@ function reservedContents(): void {
 
 export function mostraAccount(): void {
   const loggedIn = isLoggedIn();
-  accountScreen = openScreen(loggedIn ? SCREENS.accountResult : SCREENS.accountForm, {
-    connectBackKey: true,
-    showBackButton: true,
-  });
+  account().screen = openScreen(loggedIn ? SCREENS.accountResult : SCREENS.accountForm);
   connectForm();
   writeFormTexts();
   writeHeading(t("voce_menu_myaccount"));

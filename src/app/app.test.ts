@@ -133,20 +133,18 @@ describe("a second start in the same page", () => {
   });
 });
 
-describe("taps that come while a screen's code is on its way", () => {
-  const held: string[] = [];
+describe("taps that come while the screens' code is on its way", () => {
   afterEach(() => {
-    for (const feature of held.splice(0)) vi.doUnmock(`../${feature}/index.ts`);
+    vi.doUnmock("./screens.ts");
   });
 
-  /** Starts with a feature's code kept on its way until the returned function lets it come. */
-  async function startHolding(feature: string) {
+  /** Starts with the screens' file kept on its way until the returned function lets it come. */
+  async function startHolding() {
     let arrive = () => {};
     const gate = new Promise<void>((resolve) => {
       arrive = resolve;
     });
-    held.push(feature);
-    vi.doMock(`../${feature}/index.ts`, async (original) => {
+    vi.doMock("./screens.ts", async (original) => {
       await gate;
       return original();
     });
@@ -156,26 +154,36 @@ describe("taps that come while a screen's code is on its way", () => {
     return { h, arrive };
   }
 
-  it("open their screens in the order of the taps, each once, and the menu stays wired", async () => {
-    const { h, arrive } = await startHolding("catalogue");
+  it("open a tile tapped three times once, with one request, and a covered tile's tap does nothing", async () => {
+    const { h, arrive } = await startHolding();
+    for (let i = 0; i < 3; i += 1) h.tap("linkNews");
+    // The news' screen covers the home menu: a tile tapped after it waits, then does nothing.
     h.tap("linkSezioni");
-    // The news' code comes first, but its tap came second: it waits.
-    h.tap("linkNews");
     await settle();
     expect([h.shownSections(), h.p.service.requests]).toEqual([["menuHome", "bandierine"], []]);
     arrive();
     await h.settle();
-    expect(h.p.service.requests.map((r) => r.script)).toEqual(["categorie.php", "news.php"]);
+    expect(h.p.service.requests.map((r) => r.script)).toEqual(["news.php"]);
     expect(h.shownSections()).toEqual(["percorso", "listanews"]);
     expect(h.p.errors).toEqual([]);
-    // Both codes are here now: a tap opens its screen within the tap.
+    // The code is here now: a tap opens its screen within the tap.
     h.p.pressBack();
     h.tap("linkSezioni");
-    expect(h.p.service.requests.map((r) => r.script)).toEqual(["categorie.php", "news.php", "categorie.php"]);
+    expect(h.p.service.requests.map((r) => r.script)).toEqual(["news.php", "categorie.php"]);
+  });
+
+  it("keep their order: a flag then a tile open the tile in the new language", async () => {
+    const { h, arrive } = await startHolding();
+    h.tap("linguaen");
+    h.tap("linkNews");
+    arrive();
+    await h.settle();
+    expect([h.p.device.get("lingua"), h.shownSections()]).toEqual(["en", ["percorso", "listanews"]]);
+    expect(h.p.service.to("news.php").map((r) => r.field("idLingua"))).toEqual(["EN"]);
   });
 
   it("step back from the screen a waiting tap opens, not out of the app", async () => {
-    const { h, arrive } = await startHolding("info");
+    const { h, arrive } = await startHolding();
     h.tap("linkNews");
     h.p.pressBack();
     await settle();

@@ -1,6 +1,6 @@
 // Start-up: the platform-ready event, the stored language, the home menu, the network test.
 import { aggiornaRiepilogo, followCartSummary } from "../cart/badge";
-import { platform, startSignal } from "../platform";
+import { platform, thisStart } from "../platform";
 import { leggiTesti, nomeApp, registerBackAction, showCartButton } from "../screens";
 import { isLoggedIn } from "../service";
 import { fetchStartTable, t } from "../texts";
@@ -8,8 +8,7 @@ import { byId } from "../ui/dom";
 import { guarded, reportError } from "../ui/errors";
 import { loadSanitiser } from "../ui/richtext";
 import { chiudiAppAndroid, onBackKeyDown } from "./back";
-import { account, cart, preloadScreens } from "./features";
-import { inOrder } from "./lazy";
+import { inOrder, preloadScreens, screens } from "./lazy";
 import { openSharedLinks } from "./shared-link";
 import { connectControls } from "./wiring";
 
@@ -29,15 +28,19 @@ function connectExternalLinks(doc: Document): void {
       event.preventDefault();
       platform().openExternal(link.href);
     },
-    { signal: startSignal() },
+    { signal: thisStart().signal },
   );
 }
 
 /** Settles once the automatic login's reply is handled; never rejects. */
 function automaticLogin(): Promise<void> {
-  return account
+  // A file that could not be had is reported by its loader: the start goes on without the login.
+  return screens()
     .load()
-    .then((m) => m.loginAutomatico())
+    .then(
+      (m) => m.loginAutomatico(),
+      () => undefined,
+    )
     .catch(reportError);
 }
 
@@ -51,10 +54,10 @@ export const app = {
     // pre-orders are shown only on the cart screen, whose code is here once it was opened.
     const device = platform().device;
     device.subscribe(followCartSummary);
-    device.subscribe((key) => cart.loaded?.followSentOrders(key));
+    device.subscribe((key) => screens().loaded?.followSentOrders(key));
     // Another tab's change of the cart: the cart screen on show follows it (its code is here).
     device.subscribe((key, elsewhere) => {
-      if (elsewhere) cart.loaded?.followOtherTab(key);
+      if (elsewhere) screens().loaded?.followOtherTab(key);
     });
     // The stored language's table is fetched while the platform gets ready; none of the others.
     const texts = fetchStartTable(device.get("lingua"));
@@ -83,12 +86,13 @@ export const app = {
     }
     const loggingIn = p.device.get("login") === null ? Promise.resolve() : automaticLogin();
     connectControls();
-    connectExternalLinks(document);
+    const win = thisStart().window;
+    connectExternalLinks(win.document);
     openSharedLinks(loggingIn);
     // Read by the benchmarks: the home menu is wired from here on.
     performance.mark("orvessa:ready");
     // The home menu needs no sanitiser; the first text with markup of its own likely will.
     void loadSanitiser().catch(() => undefined);
-    preloadScreens(window);
+    preloadScreens(win);
   },
 };

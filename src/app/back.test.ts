@@ -38,7 +38,7 @@ describe("the back action", () => {
 
   it("leaves the app from the home menu once a screen connected the back key", async () => {
     const h = await startApp();
-    shell.openScreen(shell.SCREENS.news, { connectBackKey: true });
+    shell.openScreen(shell.SCREENS.news);
     shell.setLivello(9);
     h.p.pressBack();
     expect(shell.getLivello()).toBe(1);
@@ -50,7 +50,7 @@ describe("the back action", () => {
   it("is not connected before a screen opened from the home menu connects it", async () => {
     const h = await startApp();
     shell.setLivello(2);
-    shell.openScreen(shell.SCREENS.news, { connectBackKey: true });
+    shell.openScreen(shell.SCREENS.news);
     expect(h.p.backKeyConnected).toBe(false);
   });
 
@@ -91,7 +91,7 @@ describe("the back action", () => {
       ["browser", false],
     ] as const) {
       const h = await startApp({ platformName: name });
-      shell.openScreen(shell.SCREENS.news, { connectBackKey: true, showBackButton: true });
+      shell.openScreen(shell.SCREENS.news);
       expect(h.shown("btnBack"), name).toBe(expected);
       shell.caricaMenu();
       expect(h.shown("btnBack"), name).toBe(false);

@@ -1,55 +1,50 @@
-// The back action: each level's one step back, and leaving the app from the home menu.
-import type * as Catalogue from "../catalogue";
+// The back action: the step of the screen table's row at the current level, and leaving the app
+// from the home menu.
 import { platform } from "../platform";
-import { caricaMenu, getLivello, getSotto, LEVEL, SUB_LEVELS, setLivello } from "../screens";
+import {
+  type BackStep,
+  backStepAt,
+  caricaMenu,
+  getLivello,
+  getSotto,
+  LEVEL,
+  SUB_LEVELS,
+  setLivello,
+} from "../screens";
 import { isBlocked } from "../ui/blocker";
-import { catalogue } from "./features";
-import { withFeature } from "./lazy";
-
-type Step = (m: typeof Catalogue) => void;
-
-// A catalogue level is reached only by the catalogue's code: it is here when its back key comes.
-const inCatalogue = (step: Step) => () => withFeature(catalogue, step);
-
-const BACK_TO_SUB_LEVEL: readonly Step[] = [
-  (m) => m.tornaSottoCategorie3(),
-  (m) => m.tornaSottoCategorie4(),
-  (m) => m.tornaSottoCategorie5(),
-  (m) => m.tornaSottoCategorie6(),
-];
+import { type ScreenCode, withScreens } from "./lazy";
 
 /** The title list's way back, by the level of the list it was opened from. */
-function backFromTitles(m: typeof Catalogue): void {
-  const index = (SUB_LEVELS as readonly number[]).indexOf(getSotto());
-  (BACK_TO_SUB_LEVEL[index] ?? ((c) => c.tornaCategorie()))(m);
+function backFromTitles(m: ScreenCode): void {
+  const from = getSotto();
+  const level = SUB_LEVELS.find((sub) => sub === from);
+  if (level === undefined) m.tornaCategorie();
+  else m[`tornaSottoCategorie${level}`]();
 }
 
-const STEPS = new Map<number, () => void>([
-  [LEVEL.resultArticle, inCatalogue((m) => m.tornaRicerca())],
-  [
-    LEVEL.results,
-    inCatalogue((m) => {
-      setLivello(LEVEL.searchForm);
-      m.caricaRicerca();
-    }),
-  ],
-  [
-    LEVEL.page,
-    () => {
-      setLivello(LEVEL.home);
+// The steps that are not a catalogue restore of their own; a catalogue level is reached only
+// by the catalogue's code, which is here when its back key comes.
+function runStep(step: BackStep): void {
+  switch (step) {
+    case "exit":
+      chiudiAppAndroid();
+      return;
+    case "home":
       caricaMenu();
-    },
-  ],
-  [LEVEL.article, inCatalogue((m) => m.tornaTitoli())],
-  [LEVEL.titles, inCatalogue(backFromTitles)],
-  [LEVEL.subLevel4, inCatalogue((m) => m.tornaSottoCategorie5())],
-  [LEVEL.subLevel3, inCatalogue((m) => m.tornaSottoCategorie4())],
-  [LEVEL.subLevel2, inCatalogue((m) => m.tornaSottoCategorie3())],
-  [LEVEL.subLevel1, inCatalogue((m) => m.tornaCategorie())],
-  // From the top category list and from the search form alike.
-  [LEVEL.topCategories, caricaMenu],
-  [LEVEL.home, chiudiAppAndroid],
-]);
+      return;
+    case "searchForm":
+      withScreens((m) => {
+        setLivello(LEVEL.searchForm);
+        m.caricaRicerca();
+      });
+      return;
+    case "titlesOrigin":
+      withScreens(backFromTitles);
+      return;
+    default:
+      withScreens((m) => m[step]());
+  }
+}
 
 export function onBackKeyDown(): void {
   // A waited request holds the screen: the back key does nothing meanwhile.
@@ -59,7 +54,8 @@ export function onBackKeyDown(): void {
   log("CONSOLLE: onBackKeyDown");
   log(`CONSOLLE:livello: ${level}-sotto:${getSotto()}`);
   // A level without a step: nothing beyond the log lines.
-  STEPS.get(level)?.();
+  const step = backStepAt(level);
+  if (step !== undefined) runStep(step);
 }
 
 export function chiudiAppAndroid(): void {

@@ -1,33 +1,14 @@
-import { type Platform, setPlatform } from "../platform";
-import { resetLanguageSwitch, resetNavigation } from "../screens";
-import { resetLogouts, resetProgress, resetRequests } from "../service";
-import { resetTexts } from "../texts";
-import { resetBlocker } from "../ui/blocker";
-import { installErrorReport } from "../ui/errors";
-import { resetRichText } from "../ui/richtext";
+import { begin, type Platform, type Start } from "../platform";
+import { installErrorReport, reportError } from "../ui/errors";
 import { app } from "./app";
-import { resetFeatures } from "./features";
-import { resetTaps } from "./lazy";
 
-// Every value a module keeps between calls starts over here: a start is the same path in
-// the app and in a test that starts it again in the same page.
-const RESETS: readonly (() => void)[] = [
-  resetRichText,
-  resetBlocker,
-  resetTexts,
-  resetNavigation,
-  resetLanguageSwitch,
-  resetProgress,
-  resetRequests,
-  resetLogouts,
-  resetTaps,
-  resetFeatures,
-];
-
-/** Loads the app on a platform: the error report first, then start-up waits for ready. */
-export function boot(p: Platform, win: Window): void {
-  setPlatform(p);
-  for (const reset of RESETS) reset();
+/**
+ * Loads the app on a platform: its start's context first, then the error report, then start-up
+ * waits for ready. A start keeps nothing of an earlier one: its state is made anew with it.
+ */
+export function boot(p: Platform, win: Window): Start {
+  const start = begin(p, win, reportError);
   installErrorReport(win);
   app.initialize();
+  return start;
 }

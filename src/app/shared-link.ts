@@ -4,7 +4,7 @@ import { platform } from "../platform";
 import { currentScreen } from "../screens";
 import { sharedArticleOf } from "../service";
 import { reportError } from "../ui/errors";
-import { catalogue } from "./features";
+import { screens } from "./lazy";
 
 export function openSharedLinks(loggingIn: Promise<unknown>): void {
   // The link being opened: the same one handed over again meanwhile (iOS hands a cold start's
@@ -17,7 +17,7 @@ export function openSharedLinks(loggingIn: Promise<unknown>): void {
     // A screen the user opens while the page is on its way wins over it.
     const since = currentScreen();
     loggingIn
-      .then(() => catalogue.load())
+      .then(() => screens().load())
       .then((m) => m.caricaProdCondiviso(link, since))
       .catch(reportError)
       .finally(() => {

@@ -1,21 +1,33 @@
 // The page's fixed controls and the functions they run, connected in this order at start.
 import { aggiornaRiepilogo } from "../cart/badge";
-import { cambiaLingua, connectBackKeyFromHome } from "../screens";
+import type { Load } from "../platform/load";
+import { cambiaLingua, connectBackKeyFromHome, controlledScreens } from "../screens";
 import { FLAG_IDS, fetchTable, hasTable, storedLanguage } from "../texts";
 import { byId } from "../ui/dom";
+import { reportError } from "../ui/errors";
 import { onTap } from "../ui/events";
 import { keepInView, onEnter } from "../ui/keyboard";
 import type { PageId } from "../ui/page";
 import { onBackKeyDown } from "./back";
-import { account, cart, catalogue, info } from "./features";
-import { type Feature, inOrder } from "./lazy";
+import { inOrder, type ScreenCode, screens } from "./lazy";
+
+type Handler = (event: Event) => unknown;
+
+/** The control the event came to: a queued tap on one covered meanwhile does nothing. */
+const controlOf = (event: Event) => (event.currentTarget instanceof Element ? event.currentTarget : null);
 
 /** A control that opens a screen, from the home menu or the header, connecting the back key. */
-function opens<M>(needs: Feature<M>, action: (module: M) => unknown): () => unknown {
-  return () => {
-    if (needs.loaded === undefined) connectBackKeyFromHome();
-    return inOrder(needs, action);
+function opens(action: (module: ScreenCode) => unknown): Handler {
+  return (event) => {
+    const code = screens();
+    if (code.loaded === undefined) connectBackKeyFromHome();
+    return inOrder(code, action, controlOf(event));
   };
+}
+
+/** A control of a screen: it runs in the order of the taps, once the screens' code is here. */
+function runs(action: (module: ScreenCode) => unknown): Handler {
+  return (event) => inOrder(screens(), action, controlOf(event));
 }
 
 /**
@@ -23,35 +35,42 @@ function opens<M>(needs: Feature<M>, action: (module: M) => unknown): () => unkn
  * follows it (the cart, a tile) runs once the switch is made, in the new language, and neither
  * the switch nor the tap is lost.
  */
-function tableOf(flag: PageId): Feature<true> {
+function tableOf(flag: PageId): Load<true> {
   const language = storedLanguage(flag.slice(6, 8));
   return {
     get loaded() {
       return language === undefined || hasTable(language) ? true : undefined;
     },
-    load: () => (language === undefined ? Promise.resolve(true) : fetchTable(language).then(() => true)),
+    // A table that cannot be had reaches the error report, and its flag's tap does nothing.
+    load: () =>
+      language === undefined
+        ? Promise.resolve(true)
+        : fetchTable(language).then(
+            () => true,
+            (error: unknown) => {
+              reportError(error);
+              throw error;
+            },
+          ),
   };
 }
 
 // Each control's action runs in the order of the taps, its feature's code fetched first if need be.
-const WIRING: readonly [PageId, (event: Event) => unknown][] = [
-  ["linkChisiamo", opens(info, (m) => m.caricaChisiamo())],
-  ["linkNews", opens(info, (m) => m.caricaNews())],
-  ["linkPromozioni", opens(info, (m) => m.caricaGallery())],
-  ["linkSezioni", opens(catalogue, (m) => m.caricaCategorie())],
-  ["linkAccount", opens(account, (m) => m.mostraAccount())],
-  ["linkcarrello", opens(cart, (m) => m.mostraCarrello())],
-  ["sendAccount", () => inOrder(account, (m) => m.login())],
-  ["linkcerca", opens(catalogue, (m) => m.caricaRicerca())],
-  ["linkContatti", opens(info, (m) => m.caricaContatti())],
-  ...FLAG_IDS.map((id): [PageId, (event: Event) => unknown] => [
-    id,
-    (event) => inOrder(tableOf(id), () => changeLanguage(event)),
+// The home tiles and the header's controls that open a screen come from the screen table.
+const WIRING: readonly [PageId, Handler][] = [
+  ...controlledScreens().map(({ control }): [PageId, Handler] => [
+    control.id,
+    opens((m) => m[control.opens]()),
   ]),
-  ["sendCerca", () => inOrder(catalogue, (m) => m.caricaRisultati())],
+  ["sendAccount", runs((m) => m.login())],
+  ...FLAG_IDS.map((id): [PageId, Handler] => [
+    id,
+    (event) => inOrder(tableOf(id), () => changeLanguage(event), controlOf(event)),
+  ]),
+  ["sendCerca", runs((m) => m.caricaRisultati())],
   ["btnBack", () => inOrder(null, onBackKeyDown)],
-  ["quickAdd", () => inOrder(cart, (m) => m.aggiungiCodici())],
-  ["saveList", () => inOrder(cart, (m) => m.salvaLista())],
+  ["quickAdd", runs((m) => m.aggiungiCodici())],
+  ["saveList", runs((m) => m.salvaLista())],
 ];
 
 // The cart button's name is in the current language too.

@@ -1,6 +1,6 @@
 // Cart entries in the device store: key "art.<article id>", value "code#title#reference#price#quantity".
 // Entries written by earlier releases of the app are in the same form and must keep reading.
-import { platform } from "../platform";
+import { perStart, platform } from "../platform";
 
 export const ENTRY_PREFIX = "art.";
 const SEPARATOR = "#";
@@ -109,19 +109,15 @@ export function removeEntry(key: string): void {
   if (isEntryKey(key)) device.remove(variantKey(key.slice(ENTRY_PREFIX.length)));
 }
 
-let quickRunning = false;
+const quick = perStart(() => ({ running: false }));
 
 /** A quick order by code is writing entries: an order sent meanwhile would empty them away. */
 export function isQuickRunning(): boolean {
-  return quickRunning;
+  return quick().running;
 }
 
 export function setQuickRunning(on: boolean): void {
-  quickRunning = on;
-}
-
-export function resetQuickRunning(): void {
-  quickRunning = false;
+  quick().running = on;
 }
 
 export function readEntry(key: string, value: string): CartEntry {

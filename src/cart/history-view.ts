@@ -12,7 +12,8 @@ import { euroText } from "./summary";
 
 const LIST_CLASS = "storico";
 
-// One formatter a language: building one costs more than the dates it formats.
+// A cache of what never changes: one formatter a language, since building one costs more than
+// the dates it formats.
 const formats = new Map<string, Intl.DateTimeFormat | null>();
 
 function when(at: string): string {

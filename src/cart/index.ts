@@ -2,14 +2,12 @@
 import "./cart.css";
 
 export { cartName } from "./cartname";
-export { entryVariant, resetQuickRunning } from "./entries";
-export { resetPreorder } from "./preorder";
+export { entryVariant } from "./entries";
 export {
   aggiungiCodici,
   compra,
   followOtherTab,
   followSentOrders,
   mostraCarrello,
-  resetCartScreen,
   salvaLista,
 } from "./screen";

@@ -2,7 +2,7 @@
 // document of the available articles, then the outcome under the send control. One pre-order
 // is out at a time among the app's tabs.
 
-import { platform } from "../platform";
+import { perStart, platform } from "../platform";
 import {
   type AvailabilityRecord,
   addNotice,
@@ -19,6 +19,7 @@ import { block, unblock } from "../ui/blocker";
 import { byId, hide, show } from "../ui/dom";
 import { asText, setSanitizedHtml } from "../ui/richtext";
 import { emptyCart, entryKey, entryKeys, readEntry } from "./entries";
+import * as sentOrderStore from "./history";
 import {
   type CheckedEntry,
   type CheckResult,
@@ -42,15 +43,11 @@ import {
 // A browser's connections to one host: the checks go at most this many side by side.
 const IN_FLIGHT = 6;
 
-let submitting = false;
-
-export function resetPreorder(): void {
-  submitting = false;
-}
+const sending = perStart(() => ({ submitting: false }));
 
 /** From the tap on the send control until its outcome shows. */
 export function isSubmitting(): boolean {
-  return submitting;
+  return sending().submitting;
 }
 
 /**
@@ -267,9 +264,8 @@ async function submit(
   const intent = currentIntent();
   if (fingerprint(intent) !== fingerprint(tapped))
     return { outcome: { kind: "changedElsewhere" }, ordered: [] };
-  // The sent pre-orders' store is not on the start path: it comes while the cart is checked.
-  const history = import("./history");
-  history.catch(() => undefined);
+  // The sent pre-orders' store, in the screens' file with the cart.
+  const history = Promise.resolve(sentOrderStore);
   // An unreadable reply stops the submission here: nothing is sent, the cart stays.
   const checked = await checkCart();
   if (checked === null) return null;
@@ -286,9 +282,10 @@ async function submit(
 
 /** The send control of the cart screen. */
 export async function FinviaDati(): Promise<void> {
-  if (!isLoggedIn() || submitting) return;
+  const state = sending();
+  if (!isLoggedIn() || state.submitting) return;
   // A second tap would send the order twice: every send control stays off until the outcome.
-  submitting = true;
+  state.submitting = true;
   sendControls(false);
   addNotice(SENDING);
   let noticeShown = true;
@@ -319,7 +316,7 @@ export async function FinviaDati(): Promise<void> {
   } finally {
     free();
     if (noticeShown) removeNotice(SENDING);
-    submitting = false;
+    state.submitting = false;
     sendControls(true);
   }
 }

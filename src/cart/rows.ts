@@ -1,6 +1,7 @@
 // The cart rows: built from one markup for the whole list where every text stands on its own,
 // their choosers, changes and delete controls served by one listener each on the list, so
 // that a cart of 500 costs about one parse of its rows.
+import { perStart } from "../platform";
 import { t } from "../texts";
 import { element } from "../ui/dom";
 import { guarded } from "../ui/errors";
@@ -126,14 +127,14 @@ function fillChoices(chooser: HTMLSelectElement): void {
 // What comes before a chooser opens or takes a key: its choices must be there first. Heard
 // on the list in the capture phase, where focus, which does not bubble, passes too.
 const BEFORE_CHOOSING = ["focus", "pointerdown", "mousedown", "touchstart", "keydown"] as const;
-const served = new WeakSet<HTMLElement>();
+const served = perStart(() => new WeakSet<HTMLElement>());
 
 const keyOf = (target: Element) => target.closest(`.${ROW}`)?.getAttribute("data-key") ?? null;
 
 /** One listener of each kind on the list serves every row, whenever it was built. */
 export function serveRows(list: HTMLElement, actions: RowActions): void {
-  if (served.has(list)) return;
-  served.add(list);
+  if (served().has(list)) return;
+  served().add(list);
   const chooserOf = (event: Event) =>
     event.target instanceof HTMLSelectElement && event.target.classList.contains(CHOOSER)
       ? event.target

@@ -8,6 +8,7 @@ import { byId, element } from "../ui/dom";
 import { guarded, reportError } from "../ui/errors";
 import { onTap } from "../ui/events";
 import { writeEntry } from "./entries";
+import { lookUpCodes } from "./lookup";
 import {
   cartLines,
   deleteList,
@@ -74,7 +75,6 @@ export function saveCartAsList(reopen: () => void): void {
 
 /** Looks the list's codes up and writes each article found as the buy control does, in the list's order. */
 async function putInCart(list: SavedList, reopen: () => void): Promise<void> {
-  const { lookUpCodes } = await import("./lookup");
   const results = await lookUpCodes(list.lines);
   let added = 0;
   let stopped = false;

@@ -1,11 +1,11 @@
 // The buy action and the cart screen: rows, quantity changes, deletion, points box, note and send control.
 
-import { platform } from "../platform";
+import { perStart, platform } from "../platform";
 import { openScreen, SCREENS } from "../screens";
 import { isLoggedIn, toNumber } from "../service";
 import { ownText, t } from "../texts";
 import { byId, empty, hide, show } from "../ui/dom";
-import { guarded, reportError } from "../ui/errors";
+import { guarded } from "../ui/errors";
 import { onTap } from "../ui/events";
 import { richElement, setSanitizedHtml } from "../ui/richtext";
 import {
@@ -18,8 +18,10 @@ import {
   writeEntry,
 } from "./entries";
 import { HISTORY_KEY } from "./history-key";
+import { mostraStorico } from "./history-view";
 import { ORDER_KEY } from "./order-key";
 import { FinviaDati, isSubmitting, showPending, showPendingOrder } from "./preorder";
+import { aggiungiCodici as quickOrder } from "./quick-order";
 import { appendRows, serveRows, WHOLE_NUMBER } from "./rows";
 import { mostraListe, saveCartAsList } from "./saved-lists-view";
 import { aggiornaRiepilogo } from "./summary";
@@ -53,7 +55,7 @@ export function mostraCarrello(): void {
   ] as const) {
     setSanitizedHtml(byId(key), t(key));
   }
-  openScreen(SCREENS.cart, { connectBackKey: true, showBackButton: true });
+  openScreen(SCREENS.cart);
   empty("notaPrezzo");
   show("artList");
   hide("bottone");
@@ -103,22 +105,16 @@ export function mostraCarrello(): void {
   mostraListe(mostraCarrello);
   // The estimate shows only beside listed rows: the list was built again.
   aggiornaRiepilogo();
-  void import("./history-view").then((view) => {
-    historyView = view;
-    view.mostraStorico(mostraCarrello);
-  }, reportError);
+  cartScreen().opened = true;
+  mostraStorico(mostraCarrello);
 }
 
-// Loaded with the cart screen's first opening: before it there is no list to follow.
-let historyView: typeof import("./history-view") | null = null;
-
-export function resetCartScreen(): void {
-  historyView = null;
-}
+// Before the cart screen's first opening there is no list to follow.
+const cartScreen = perStart(() => ({ opened: false }));
 
 /** A device-store listener: the sent pre-orders on the cart screen follow their entry. */
 export function followSentOrders(key: string): void {
-  if (key === HISTORY_KEY) historyView?.mostraStorico(mostraCarrello);
+  if (key === HISTORY_KEY && cartScreen().opened) mostraStorico(mostraCarrello);
 }
 
 /**
@@ -148,9 +144,9 @@ export function salvaLista(): void {
   saveCartAsList(mostraCarrello);
 }
 
-/** The quick order's button: its code comes with the first tap. */
+/** The quick order's button. */
 export function aggiungiCodici(): void {
-  void import("./quick-order").then((quick) => quick.aggiungiCodici(mostraCarrello), reportError);
+  quickOrder(mostraCarrello);
 }
 
 function emptyCartRow(): HTMLLIElement {

@@ -1,6 +1,6 @@
 // The cart at a glance: the number of entries on the header's cart button, and an estimated
 // total below the cart rows. Both read the device store each time and follow its cart entries.
-import { platform } from "../platform";
+import { perStart, platform } from "../platform";
 import { fillText, locale, ownText } from "../texts";
 import { byId, element } from "../ui/dom";
 import { type CartEntry, entryKeys, isEntryKey, readEntry } from "./entries";
@@ -36,10 +36,12 @@ export function euroText(kept: string, tag: string): string | null {
 }
 
 // Each entry read once a value: the summary of a long cart after one change reads one entry anew.
-let read = new Map<string, { value: string; entry: CartEntry }>();
+const readings = perStart(() => ({ read: new Map<string, { value: string; entry: CartEntry }>() }));
 
 function entries(): CartEntry[] {
   const device = platform().device;
+  const state = readings();
+  const { read } = state;
   const next = new Map<string, { value: string; entry: CartEntry }>();
   const list = entryKeys().map((key) => {
     const value = device.get(key) ?? "";
@@ -48,7 +50,7 @@ function entries(): CartEntry[] {
     next.set(key, { value, entry });
     return entry;
   });
-  read = next;
+  state.read = next;
   return list;
 }
 

@@ -178,7 +178,6 @@ interface PageOptions {
   screen: ScreenRow;
   texts: CardTexts;
   diagnostic: boolean;
-  showBackButton: boolean;
 }
 
 /** The articles of a title, with the customer's price list. */
@@ -229,7 +228,7 @@ function endOfPage(): void {
 }
 
 function openArticlePage(idtit: number | string, options: PageOptions): void {
-  const token = openScreen(options.screen, { showBackButton: options.showBackButton });
+  const token = openScreen(options.screen);
   const write = pageWriter(idtit, options.texts);
   void sendRequest<ArticleRecord>({
     ...articlesCall(idtit, options.diagnostic),
@@ -247,7 +246,6 @@ export function caricaProdInternal(idtit: number | string): void {
     screen: SCREENS.article,
     texts: catalogueTexts(),
     diagnostic: true,
-    showBackButton: false,
   });
 }
 
@@ -256,7 +254,6 @@ export function caricaProdRisultati(idtit: number | string): void {
     screen: SCREENS.resultArticle,
     texts: searchTexts(),
     diagnostic: false,
-    showBackButton: true,
   });
 }
 
@@ -272,7 +269,7 @@ export function caricaProdCondiviso(link: SharedArticleLink, since: number): Pro
     onRecord: (record) => void records.push(record),
     onEnd: () => {
       if (!isCurrentScreen(since) || !records.some(isHeader)) return;
-      openScreen(SCREENS.sharedArticle, { connectBackKey: true, showBackButton: true });
+      openScreen(SCREENS.sharedArticle);
       const write = pageWriter(link.titolo, catalogueTexts());
       let shared: HTMLElement | null = null;
       for (const record of records) {

@@ -1,7 +1,6 @@
 import "./catalogue.css";
 
 export { caricaProdCondiviso, caricaProdInternal, caricaProdRisultati } from "./articles";
-export { resetHeadings } from "./headings";
 export {
   tornaCategorie,
   tornaRicerca,
@@ -12,6 +11,5 @@ export {
   tornaTitoli,
 } from "./restore";
 export { caricaRicerca, caricaRisultati } from "./search";
-export { resetShareNotice } from "./share";
 export { caricaCategorie, caricaCategorieDaAccount, caricaSottoCat, caricaTitoli } from "./tree";
 export { whenVisitorAsksToLogIn } from "./visitor";

@@ -5,13 +5,13 @@ import {
   FROM_TOP_CATEGORIES,
   openScreen,
   SCREENS,
-  type ScreenRow,
   SUB_LEVEL_SCREENS,
+  type SubLevel,
   setSotto,
   writeHeading,
 } from "../screens";
 import { empty, scrollToTop } from "../ui/dom";
-import { type HeadingName, remembered } from "./headings";
+import { remembered, SUB_LEVEL_HEADINGS } from "./headings";
 
 export function tornaCategorie(): void {
   openScreen(SCREENS.topCategories);
@@ -19,17 +19,17 @@ export function tornaCategorie(): void {
   empty("prodotti");
 }
 
-function tornaSottoCategorie(screen: ScreenRow, name: HeadingName): void {
-  openScreen(screen);
-  setSotto(screen.level);
-  writeHeading(remembered(name));
+function tornaSottoCategorie(level: SubLevel): void {
+  openScreen(SUB_LEVEL_SCREENS[level]);
+  setSotto(level);
+  writeHeading(remembered(SUB_LEVEL_HEADINGS[level]));
   empty("prodotti");
 }
 
-export const tornaSottoCategorie3 = () => tornaSottoCategorie(SUB_LEVEL_SCREENS[0], "nomecate");
-export const tornaSottoCategorie4 = () => tornaSottoCategorie(SUB_LEVEL_SCREENS[1], "nomesottocate1");
-export const tornaSottoCategorie5 = () => tornaSottoCategorie(SUB_LEVEL_SCREENS[2], "nomesottocate2");
-export const tornaSottoCategorie6 = () => tornaSottoCategorie(SUB_LEVEL_SCREENS[3], "nomesottocate3");
+export const tornaSottoCategorie3 = () => tornaSottoCategorie(3);
+export const tornaSottoCategorie4 = () => tornaSottoCategorie(4);
+export const tornaSottoCategorie5 = () => tornaSottoCategorie(5);
+export const tornaSottoCategorie6 = () => tornaSottoCategorie(6);
 
 export function tornaTitoli(): void {
   openScreen(SCREENS.titles);

@@ -21,7 +21,7 @@ function trimSpaces(text: string): string {
 }
 
 export function caricaRicerca(): void {
-  openScreen(SCREENS.searchForm, { connectBackKey: true, showBackButton: true });
+  openScreen(SCREENS.searchForm);
   setSanitizedHtml(
     byId("testo_pagina_ricerca_inserisci_caratteri_codici"),
     t("testo_pagina_ricerca_inserisci_caratteri_codici"),
@@ -32,7 +32,7 @@ export function caricaRicerca(): void {
 }
 
 export function caricaRisultati(): void {
-  const token = openScreen(SCREENS.results, { connectBackKey: true, showBackButton: true });
+  const token = openScreen(SCREENS.results);
   empty("notaPrezzo");
   const claim = claimList(byId("listacerca"));
 

@@ -5,7 +5,7 @@ import { platform } from "../platform";
 import { ownText } from "../texts";
 import { element } from "../ui/dom";
 import { onTap } from "../ui/events";
-import type { SharedArticle } from "./share";
+import { type SharedArticle, shareArticle } from "./share";
 
 const SVG = "http://www.w3.org/2000/svg";
 // Three joined dots, the usual share sign, drawn inline so that no picture file is fetched.
@@ -25,29 +25,14 @@ function icon(): SVGSVGElement {
   return svg;
 }
 
-let sharing: Promise<typeof import("./share")> | null = null;
-
-// Fetched as the first card is built: a share sheet opens only while the tap's user
-// activation lasts, which a slow fetch after the tap could outlive.
-function loadSharing(): Promise<typeof import("./share")> {
-  sharing ??= import("./share");
-  return sharing;
-}
-
 export function shareControl(article: SharedArticle): HTMLButtonElement {
   platform().prepareSharing();
-  void loadSharing().catch(() => {
-    sharing = null;
-  });
   const button = element("button", "articolo-condividi");
   button.type = "button";
   const name = ownText("condividi");
   button.setAttribute("aria-label", name);
   button.title = name;
   button.append(icon());
-  onTap(button, async () => {
-    const { shareArticle } = await loadSharing();
-    await shareArticle(article);
-  });
+  onTap(button, () => shareArticle(article));
   return button;
 }

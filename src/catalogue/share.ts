@@ -2,8 +2,8 @@
 // current language, never a price. Where only the clipboard took it, a short notice says so; where
 // neither the share sheet nor the clipboard did, the text is offered to copy by hand.
 import "./share.css";
-import { platform } from "../platform";
-import { sharedText } from "../platform/share";
+import { perStart, platform } from "../platform";
+import { sharedText } from "../platform/shared";
 import { articleLink } from "../service";
 import { ownText } from "../texts";
 import { element } from "../ui/dom";
@@ -26,7 +26,7 @@ function plain(html: unknown): string {
   return (richElement("span", html).textContent ?? "").replace(/\s+/g, " ").trim();
 }
 
-export function sharedContent(article: SharedArticle): { title: string; text: string; url: string } {
+function sharedContent(article: SharedArticle): { title: string; text: string; url: string } {
   const title = plain(article.title);
   const variant = plain(article.variant);
   const lines = [`${title}`, `${ownText("condividi_codice")} ${plain(article.code)}`];
@@ -34,12 +34,7 @@ export function sharedContent(article: SharedArticle): { title: string; text: st
   return { title, text: lines.join("\n"), url: articleLink(article.titleId, article.articleId) };
 }
 
-let noticeTimer: ReturnType<typeof setTimeout> | undefined;
-
-export function resetShareNotice(): void {
-  clearTimeout(noticeTimer);
-  noticeTimer = undefined;
-}
+const shareNotice = perStart(() => ({ timer: undefined as ReturnType<typeof setTimeout> | undefined }));
 
 function notice(text: string): void {
   let box = document.querySelector<HTMLElement>(".avviso-breve");
@@ -51,8 +46,9 @@ function notice(text: string): void {
   }
   box.textContent = text;
   box.hidden = false;
-  clearTimeout(noticeTimer);
-  noticeTimer = setTimeout(() => {
+  const state = shareNotice();
+  clearTimeout(state.timer);
+  state.timer = setTimeout(() => {
     if (box !== null) box.hidden = true;
   }, NOTICE_MS);
 }

@@ -7,19 +7,20 @@ import {
   isCurrentScreen,
   openScreen,
   SCREENS,
-  type ScreenRow,
   SUB_LEVEL_SCREENS,
+  SUB_LEVELS,
+  type SubLevel,
   setSotto,
+  subLevelList,
   writeHeading,
 } from "../screens";
 import { type CategoryRecord, convertsToZero, isHeader, sendRequest, type TitleRecord } from "../service";
 import { getLingua } from "../texts";
 import { byId, scrollToTop } from "../ui/dom";
 import { addRow, claimList, type ListClaim } from "../ui/lists";
-import { SUB_LISTS } from "../ui/page";
 import { asText } from "../ui/richtext";
 import { caricaProdInternal } from "./articles";
-import { remember, subLevelHeading } from "./headings";
+import { remember, SUB_LEVEL_HEADINGS } from "./headings";
 import { categoryRow, recordId, titleRow } from "./rows";
 
 /**
@@ -37,7 +38,7 @@ function addCategoryRow(claim: ListClaim, record: CategoryRecord, titleLiv: numb
 }
 
 export function caricaCategorie(): void {
-  openScreen(SCREENS.topCategories, { connectBackKey: true, showBackButton: true });
+  openScreen(SCREENS.topCategories);
   scrollToTop();
   emptyArticlePage();
   const claim = claimList(byId("listacat"));
@@ -59,17 +60,20 @@ export function caricaCategorieDaAccount(): void {
   caricaCategorie();
 }
 
+/** The service numbers the sub-levels from 1: its `liv` 1 is the list of level 3. */
+function subLevelOf(liv: number): SubLevel | null {
+  return SUB_LEVELS.find((level) => level === liv + 2) ?? null;
+}
+
 export function caricaSottoCat(idcat: number | string, liv: number): void {
-  // Past the fourth sub-level there is no list: the fourth stays on screen under the new heading.
-  const index = liv - 1;
-  const screen: ScreenRow | undefined = SUB_LEVEL_SCREENS[index];
-  if (screen !== undefined) setSotto(screen.level);
-  const token = openScreen(screen ?? SCREENS.pastLastSubLevel);
+  // Past the last sub-level there is no list: the last stays on screen under the new heading.
+  const level = subLevelOf(liv);
+  if (level !== null) setSotto(level);
+  const token = openScreen(level === null ? SCREENS.pastLastSubLevel : SUB_LEVEL_SCREENS[level]);
   emptyArticlePage();
-  const listId: (typeof SUB_LISTS)[number] | undefined = SUB_LISTS[index];
-  const claim = listId === undefined ? null : claimList(byId(listId));
+  const claim = level === null ? null : claimList(byId(subLevelList(level)));
   byId("percorso").classList.remove("scheda");
-  const heading = subLevelHeading(liv);
+  const heading = level === null ? null : SUB_LEVEL_HEADINGS[level];
   void sendRequest<CategoryRecord>({
     script: "categorie.php",
     fields: [

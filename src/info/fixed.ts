@@ -1,12 +1,11 @@
 // The about-us and contacts pages: built once, their labels copied from the current texts
 // at every opening, so a page opened after a switch of language speaks the new one.
-import { SCREENS, writeHeading } from "../screens";
+import { openScreen, SCREENS, writeHeading } from "../screens";
 import { type TextKey, t } from "../texts";
 import { builtElement, byId } from "../ui/dom";
 import type { PageId } from "../ui/page";
 import { setSanitizedHtml } from "../ui/richtext";
 import { ABOUT_KEYS, buildAbout, buildContacts, CONTACT_KEYS } from "./pages";
-import { openInfoScreen } from "./screen";
 
 function copyTexts(keys: readonly TextKey[]): void {
   for (const key of keys) setSanitizedHtml(builtElement(key), t(key));
@@ -18,14 +17,14 @@ function section(id: PageId, build: (section: HTMLElement) => void): void {
 }
 
 export function caricaChisiamo(): void {
-  openInfoScreen(SCREENS.about);
+  openScreen(SCREENS.about);
   section("chisiamo", buildAbout);
   copyTexts(ABOUT_KEYS);
   writeHeading(t("voce_menu_chisiamo"));
 }
 
 export function caricaContatti(): void {
-  openInfoScreen(SCREENS.contacts);
+  openScreen(SCREENS.contacts);
   section("contatti", buildContacts);
   copyTexts(CONTACT_KEYS);
   writeHeading(t("voce_menu_contatti"));

@@ -1,14 +1,13 @@
 // The news and the gallery: each opening empties its list and asks the service again.
 
 import { platform } from "../platform";
-import { SCREENS, writeHeading } from "../screens";
+import { openScreen, SCREENS, writeHeading } from "../screens";
 import { type GalleryRecord, type NewsRecord, sendRequest, siteAddress, viewerAddress } from "../service";
 import { getLingua, t } from "../texts";
 import { byId } from "../ui/dom";
 import { reportError } from "../ui/errors";
 import { claimList } from "../ui/lists";
 import { galleryRow, newsRow } from "./rows";
-import { openInfoScreen } from "./screen";
 
 // The gallery's own heading is the same in every language; its tile follows the language.
 const GALLERY_HEADING = "Gallery";
@@ -19,7 +18,7 @@ function openList<R extends NewsRecord | GalleryRecord>(
   script: "news.php" | "gallery.php",
   row: (record: R) => HTMLLIElement,
 ): Promise<void> {
-  openInfoScreen(listId === "listanews" ? SCREENS.news : SCREENS.gallery);
+  openScreen(listId === "listanews" ? SCREENS.news : SCREENS.gallery);
   // A late reply of an earlier opening must not add its rows to this one.
   const claim = claimList(byId(listId));
   writeHeading(heading);

@@ -66,6 +66,7 @@ export function createBrowserPlatform(win: Window, start: StartState): Platform 
   followOtherTabs(win, start.device);
   // What another tab wrote between the store's reading and this listener.
   readAgain(win, start.device);
+  const dialog = webDialog(doc);
   return {
     device: start.device,
     session: createMemoryStore(),
@@ -74,13 +75,13 @@ export function createBrowserPlatform(win: Window, start: StartState): Platform 
       queueMicrotask(() => handler("deviceready"));
     },
     alert(message, options = {}, onDismiss) {
-      webDialog(doc, message, options.title ?? DEFAULT_TITLE, [options.button ?? DEFAULT_BUTTON], () =>
+      dialog(message, options.title ?? DEFAULT_TITLE, [options.button ?? DEFAULT_BUTTON], () =>
         onDismiss?.(),
       );
     },
     confirm(message, options, onAnswer) {
       const [ok = DEFAULT_BUTTON, cancel = "Cancel"] = options.buttons ?? [];
-      webDialog(doc, message, options.title ?? DEFAULT_TITLE, [ok, cancel], onAnswer);
+      dialog(message, options.title ?? DEFAULT_TITLE, [ok, cancel], onAnswer);
     },
     connectionType: () => connection,
     platformName: () => name,

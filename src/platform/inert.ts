@@ -2,7 +2,9 @@
 // (Safari 15.4) the same by hand: what is aimed inside the element stops before any handler,
 // focus leaves it, and assistive technology skips it.
 const SHUT_EVENTS = ["click", "dblclick", "pointerdown", "mousedown", "touchstart", "keydown", "focusin"];
-const shut = new WeakMap<Element, (event: Event) => void>();
+// The stopper of an element shut by hand lives on the element itself, and goes with it.
+const STOPPER = Symbol("shut by hand");
+type Shut = HTMLElement & { [STOPPER]?: (event: Event) => void };
 
 function engineHasInert(element: HTMLElement): boolean {
   const win = element.ownerDocument.defaultView;
@@ -20,10 +22,11 @@ export function setInert(element: HTMLElement, on: boolean): void {
  */
 export function shutByHand(element: HTMLElement, on: boolean): void {
   const doc = element.ownerDocument;
-  const stop = shut.get(element);
+  const shut = element as Shut;
+  const stop = shut[STOPPER];
   if (stop !== undefined) {
     for (const type of SHUT_EVENTS) doc.removeEventListener(type, stop, true);
-    shut.delete(element);
+    delete shut[STOPPER];
     element.removeAttribute("aria-hidden");
   }
   if (!on) return;
@@ -35,7 +38,7 @@ export function shutByHand(element: HTMLElement, on: boolean): void {
     if (event.type === "focusin") (target as HTMLElement).blur?.();
   };
   for (const type of SHUT_EVENTS) doc.addEventListener(type, stopInside, true);
-  shut.set(element, stopInside);
+  shut[STOPPER] = stopInside;
   element.setAttribute("aria-hidden", "true");
   const focused = doc.activeElement as HTMLElement | null;
   if (focused !== null && focused !== doc.body && element.contains(focused)) focused.blur();

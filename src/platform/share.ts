@@ -1,12 +1,8 @@
 // Sharing: the phones' share sheet through the official plugin; in a browser the Web Share
 // API where it exists, else the clipboard.
 import { Share } from "@capacitor/share";
+import { sharedText } from "./shared";
 import type { ShareContent, ShareResult } from "./types";
-
-/** The text and the address as one text, for the clipboard. */
-export function sharedText(content: ShareContent): string {
-  return `${content.text}\n${content.url}`;
-}
 
 /** Writes to the clipboard; false where it is refused (no user activation left, a policy). */
 export async function copyText(nav: Navigator, text: string): Promise<boolean> {

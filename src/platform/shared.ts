@@ -1,6 +1,6 @@
 // What the native and the browser platform have in common.
 
-import type { SharedStore } from "./types";
+import type { ShareContent, SharedStore } from "./types";
 
 export const DEFAULT_TITLE = "Orvessa";
 export const DEFAULT_BUTTON = "OK";
@@ -12,4 +12,9 @@ export interface StartState {
   written?(): Promise<void>;
   /** As the network plugin reported it; `connected` false when it could not tell. */
   status: { connected: boolean; connectionType: string };
+}
+
+/** The text and the address as one text, for the clipboard: the share sheet's and the card's copy offer's. */
+export function sharedText(content: ShareContent): string {
+  return `${content.text}\n${content.url}`;
 }

@@ -27,10 +27,8 @@ function idb<T>(
   });
 }
 
-let keyPromise: Promise<CryptoKey> | null = null;
-
-function key(): Promise<CryptoKey> {
-  keyPromise ??= (async () => {
+function readKey(): Promise<CryptoKey> {
+  return (async () => {
     const db = await openDb();
     const existing = await idb<CryptoKey | undefined>(db, "readonly", (s) => s.get(KEY_ID));
     if (existing !== undefined) return existing;
@@ -41,7 +39,6 @@ function key(): Promise<CryptoKey> {
     await idb(db, "readwrite", (s) => s.put(created, KEY_ID));
     return created;
   })();
-  return keyPromise;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -55,6 +52,12 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 }
 
 export function createWebCredentialStore(storage: Storage): CredentialStore {
+  // The store's key, read or made once for the store.
+  let keyPromise: Promise<CryptoKey> | null = null;
+  const key = () => {
+    keyPromise ??= readKey();
+    return keyPromise;
+  };
   return {
     async get(name) {
       const sealed = storage.getItem(PREFIX + name);

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { settle } from "../../test/harness";
 import { webDialog } from "./web-dialog";
 
+const show = webDialog(document);
+
 describe("the in-page dialog", () => {
   it("shows the next dialog even when an answer throws", async () => {
     const errors: string[] = [];
@@ -11,11 +13,11 @@ describe("the in-page dialog", () => {
     };
     window.addEventListener("error", listener);
     try {
-      webDialog(document, "first", "Orvessa", ["OK"], () => {
+      show("first", "Orvessa", ["OK"], () => {
         throw new Error("broken answer");
       });
       let second = 0;
-      webDialog(document, "second", "Orvessa", ["Sì", "No"], (index) => {
+      show("second", "Orvessa", ["Sì", "No"], (index) => {
         second = index;
       });
       document.querySelector<HTMLButtonElement>("dialog button")?.click();
@@ -48,7 +50,7 @@ describe("the in-page dialog", () => {
     document.addEventListener("keydown", onKey);
     try {
       let answer = 0;
-      webDialog(document, "sure?", "Orvessa", ["OK", "Annulla"], (index) => {
+      show("sure?", "Orvessa", ["OK", "Annulla"], (index) => {
         answer = index;
       });
       const dialog = document.querySelector("dialog")!;

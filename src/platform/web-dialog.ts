@@ -10,7 +10,11 @@ interface Pending {
   onAnswer: (index: number) => void;
 }
 
-const queue: Pending[] = [];
+interface Dialogs {
+  readonly queue: Pending[];
+  showing: boolean;
+}
+
 // What a tap, a key or a focus aimed outside the open dialog would do: stopped before any handler.
 const OUTSIDE_EVENTS = ["click", "dblclick", "pointerdown", "mousedown", "touchstart", "keydown", "focusin"];
 
@@ -23,15 +27,13 @@ function pageError(doc: Document, error: unknown): void {
     win.dispatchEvent(new win.ErrorEvent("error", { error, message }));
   }
 }
-let showing = false;
-
-function showNext(doc: Document): void {
-  const next = queue.shift();
+function showNext(doc: Document, dialogs: Dialogs): void {
+  const next = dialogs.queue.shift();
   if (next === undefined) {
-    showing = false;
+    dialogs.showing = false;
     return;
   }
-  showing = true;
+  dialogs.showing = true;
   const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
   const dialog = doc.createElement("dialog");
   dialog.className = "dialogo";
@@ -77,7 +79,7 @@ function showNext(doc: Document): void {
         // the report itself needs the next dialog.
         pageError(doc, error);
       } finally {
-        showNext(doc);
+        showNext(doc, dialogs);
       }
     }, 0);
   };
@@ -114,13 +116,13 @@ function showNext(doc: Document): void {
   row.querySelector("button")?.focus();
 }
 
+/** The page's dialogs: each platform has its own queue of them. */
 export function webDialog(
   doc: Document,
-  message: string,
-  title: string,
-  buttons: string[],
-  onAnswer: (index: number) => void,
-): void {
-  queue.push({ message, title, buttons, onAnswer });
-  if (!showing) showNext(doc);
+): (message: string, title: string, buttons: string[], onAnswer: (index: number) => void) => void {
+  const dialogs: Dialogs = { queue: [], showing: false };
+  return (message, title, buttons, onAnswer) => {
+    dialogs.queue.push({ message, title, buttons, onAnswer });
+    if (!dialogs.showing) showNext(doc, dialogs);
+  };
 }

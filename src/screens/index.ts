@@ -1,5 +1,5 @@
 export { showCartButton, writeHeading } from "./heading";
-export { cambiaLingua, leggiTesti, resetLanguageSwitch } from "./language";
+export { cambiaLingua, leggiTesti } from "./language";
 export { alertApp, caricaMenu } from "./menu";
 export {
   connectBackKeyFromHome,
@@ -14,15 +14,19 @@ export {
   getSotto,
   isCurrentScreen,
   nomeApp,
-  resetNavigation,
   setLivello,
   setSotto,
 } from "./state";
 export {
+  type BackStep,
+  backStepAt,
+  controlledScreens,
   FROM_TOP_CATEGORIES,
   LEVEL,
   SCREENS,
   type ScreenRow,
   SUB_LEVEL_SCREENS,
   SUB_LEVELS,
+  type SubLevel,
+  subLevelList,
 } from "./table";

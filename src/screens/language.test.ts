@@ -135,6 +135,29 @@ describe("a start whose table cannot be fetched", () => {
     h.tap("linkChisiamo");
     expect(h.text("percorso")).toBe("Chi siamo");
   });
+  it("reports a flag's table that cannot be had, and a tap after it runs in the language in use", async () => {
+    vi.doMock("../texts/fr.ts", () => {
+      throw new Error("offline");
+    });
+    held.push("fr");
+    const h = await startApp();
+    h.tap("linguafr");
+    h.tap("linkChisiamo");
+    await h.settle();
+    expect([h.p.errors.length, getLingua(), h.p.device.get("lingua"), h.text("percorso")]).toEqual([
+      1,
+      "IT",
+      "it",
+      "Chi siamo",
+    ]);
+    expect(h.p.errors[0]).toMatch(/^ERROR in \S* on line \d+: /);
+    // Online again: the next tap on the flag fetches the table again, and the switch is made.
+    vi.doUnmock("../texts/fr.ts");
+    h.p.pressBack();
+    h.tap("linguafr");
+    await h.settle();
+    expect([getLingua(), h.p.device.get("lingua"), tiles(h)]).toEqual(["FR", "fr", FRENCH]);
+  });
 });
 
 describe("the page's flags", () => {

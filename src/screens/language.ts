@@ -1,5 +1,5 @@
 // The language switch: the stored language's texts, then the home menu in them.
-import { platform } from "../platform";
+import { perStart, platform } from "../platform";
 import { FLAG_IDS, fetchTable, hasTable, locale, ownText, storedLanguage, useStoredLanguage } from "../texts";
 import { byId } from "../ui/dom";
 import { reportError } from "../ui/errors";
@@ -33,11 +33,7 @@ function setIfChanged(element: Element | null, name: string, value: string): voi
 }
 
 // The last flag tapped: a table that arrives after another tap is not the one wanted.
-let wanted = 0;
-
-export function resetLanguageSwitch(): void {
-  wanted = 0;
-}
+const flags = perStart(() => ({ wanted: 0 }));
 
 function switchTo(code: string, afterSwitch: () => void): void {
   platform().device.set("lingua", code);
@@ -57,15 +53,16 @@ export function cambiaLingua(event: Event, afterSwitch: () => void = () => undef
   const code = target.id.slice(6, 8);
   platform().log(`CONSOLLE: cambiaLingua ${code}`);
   const language = storedLanguage(code);
-  wanted += 1;
+  const state = flags();
+  state.wanted += 1;
   if (language === undefined || hasTable(language)) {
     switchTo(code, afterSwitch);
     return;
   }
-  const tap = wanted;
+  const tap = state.wanted;
   fetchTable(language)
     .then(() => {
-      if (tap === wanted && !byId("menuHome").hidden) switchTo(code, afterSwitch);
+      if (tap === state.wanted && !byId("menuHome").hidden) switchTo(code, afterSwitch);
     })
     .catch(reportError);
 }

@@ -2,16 +2,12 @@ import { t } from "../texts";
 import { byId, empty, hide, scrollToTop } from "../ui/dom";
 import { setSanitizedHtml } from "../ui/richtext";
 import { openScreen } from "./navigation";
-import { SCREENS } from "./table";
+import { controlledScreens, SCREENS } from "./table";
 
-const TILE_LABELS = [
-  "voce_menu_chisiamo",
-  "voce_menu_news",
-  "voce_menu_prodotti",
-  "voce_menu_gallery",
-  "voce_menu_myaccount",
-  "voce_menu_contatti",
-] as const;
+// The home tiles' labels, as the screen table gives them.
+const TILE_LABELS = controlledScreens().flatMap(({ control }) =>
+  control.label === undefined ? [] : [control.label],
+);
 
 export function caricaMenu(): void {
   scrollToTop();

@@ -1,7 +1,7 @@
 // Opening a screen: its duties, then its row of the screen table. The back action itself
 // belongs to the app, which registers it here once at start: this layer never imports the
 // screens it steps back to.
-import { platform } from "../platform";
+import { perStart, platform } from "../platform";
 import { byId, empty, show } from "../ui/dom";
 import { getLivello, newScreen, setLivello } from "./state";
 import { LEVEL, SCREEN_PARTS, type ScreenRow } from "./table";
@@ -11,11 +11,11 @@ function isIOS(): boolean {
   return name.includes("iPhone") || name.includes("iOS");
 }
 
-let backAction: () => void = () => {};
+const back = perStart(() => ({ action: () => {} }));
 
 /** The function the hardware back key runs once a screen connects it. */
 export function registerBackAction(action: () => void): void {
-  backAction = action;
+  back().action = action;
 }
 
 /**
@@ -24,14 +24,7 @@ export function registerBackAction(action: () => void): void {
  * back key pressed meanwhile steps back from that screen once it opens.
  */
 export function connectBackKeyFromHome(): void {
-  if (getLivello() === LEVEL.home) platform().connectBackKey(() => backAction());
-}
-
-export interface ScreenDuties {
-  /** Opened from the home menu or the header: connects the back key when at level 1. */
-  connectBackKey?: boolean;
-  /** Shows the header back button on iOS. */
-  showBackButton?: boolean;
+  if (getLivello() === LEVEL.home) platform().connectBackKey(() => back().action());
 }
 
 /** Shows the row's parts and hides every other part of the content area but the kept ones. */
@@ -46,12 +39,12 @@ export function showScreenSections(row: ScreenRow): void {
 }
 
 /**
- * Opens the screen of a row: the duties (the back key's test reads the level the screen is
+ * Opens the screen of a row: its duties (the back key's test reads the level the screen is
  * opened from), a new token for late replies, the row's sections and its level.
  */
-export function openScreen(row: ScreenRow, duties: ScreenDuties = {}): number {
-  if (duties.connectBackKey === true) connectBackKeyFromHome();
-  if (duties.showBackButton === true && isIOS()) show("btnBack");
+export function openScreen(row: ScreenRow): number {
+  if (row.duties?.connectBackKey === true) connectBackKeyFromHome();
+  if (row.duties?.showBackButton === true && isIOS()) show("btnBack");
   const token = newScreen();
   showScreenSections(row);
   setLivello(row.level);

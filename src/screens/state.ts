@@ -1,33 +1,30 @@
 // The navigation values. Others read and change them only through these functions.
+import { perStart } from "../platform";
 import { FROM_TOP_CATEGORIES, LEVEL } from "./table";
 
 export const nomeApp = "Orvessa";
 
 // Any whole number: a level without a back step is one too.
-let livello: number = LEVEL.home;
-let sotto: number = FROM_TOP_CATEGORIES;
-let screen = 0;
-
-export function resetNavigation(): void {
-  livello = LEVEL.home;
-  sotto = FROM_TOP_CATEGORIES;
-  screen = 0;
-}
+const navigation = perStart(() => ({
+  livello: LEVEL.home as number,
+  sotto: FROM_TOP_CATEGORIES as number,
+  screen: 0,
+}));
 
 export function getLivello(): number {
-  return livello;
+  return navigation().livello;
 }
 
 export function setLivello(level: number): void {
-  livello = level;
+  navigation().livello = level;
 }
 
 export function getSotto(): number {
-  return sotto;
+  return navigation().sotto;
 }
 
 export function setSotto(level: number): void {
-  sotto = level;
+  navigation().sotto = level;
 }
 
 /**
@@ -35,15 +32,15 @@ export function setSotto(level: number): void {
  * note only while the token it started with is still the current one.
  */
 export function newScreen(): number {
-  screen += 1;
-  return screen;
+  navigation().screen += 1;
+  return navigation().screen;
 }
 
 /** The shown screen's token: what waits for a reply to open a screen gives way to any opened meanwhile. */
 export function currentScreen(): number {
-  return screen;
+  return navigation().screen;
 }
 
 export function isCurrentScreen(token: number): boolean {
-  return token === screen;
+  return token === navigation().screen;
 }

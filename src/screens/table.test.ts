@@ -1,213 +1,123 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { startApp } from "../../test/harness";
+import { type Harness, startApp } from "../../test/harness";
 import { byId } from "../ui/dom";
+import { SECTIONS } from "../ui/page";
 import { getLivello, openScreen } from ".";
-import { SCREEN_PARTS, SCREENS, type ScreenName, type ScreenPart } from "./table";
+import {
+  type BackStep,
+  controlledScreens,
+  SCREEN_PARTS,
+  SCREENS,
+  type ScreenName,
+  type ScreenRow,
+} from "./table";
 
 const PAGE = readFileSync(resolve(process.cwd(), "index.html"), "utf8");
-const SUB = ["listasottocat3", "listasottocat4", "listasottocat5", "listasottocat6"] as const;
-const CATALOGUE = ["listacat", ...SUB, "listatit"] as const;
+const rows = Object.entries(SCREENS) as [ScreenName, ScreenRow][];
 
-/**
- * What the written description of each screen gives: its level, the sections it shows, and
- * every section that some opening of it hides (the opening function and the back step alike).
- */
-const DESCRIBED: Record<ScreenName, { level: number; shows: ScreenPart[]; hides: ScreenPart[] }> = {
-  home: {
-    level: 1,
-    shows: ["menuHome", "bandierine"],
-    hides: [
-      "percorso",
-      "contatti",
-      "chisiamo",
-      "formAccount",
-      "loginResult",
-      "listacat",
-      "carrelloDiv",
-      "listanews",
-      "listagallery",
-      ...SUB,
-      "listatit",
-      "formRicerca",
-      "listacerca",
-    ],
-  },
-  topCategories: {
-    level: 2,
-    shows: ["listacat"],
-    hides: [
-      "menuHome",
-      "bandierine",
-      "percorso",
-      "contatti",
-      "chisiamo",
-      ...SUB,
-      "listatit",
-      "listacerca",
-      "loginResult",
-    ],
-  },
-  subLevel1: {
-    level: 3,
-    shows: ["percorso", "listasottocat3"],
-    hides: [
-      "menuHome",
-      "bandierine",
-      "listacat",
-      "listasottocat4",
-      "listasottocat5",
-      "listasottocat6",
-      "listatit",
-      "listacerca",
-    ],
-  },
-  subLevel2: {
-    level: 4,
-    shows: ["percorso", "listasottocat4"],
-    hides: [
-      "menuHome",
-      "bandierine",
-      "listacat",
-      "listasottocat3",
-      "listasottocat5",
-      "listasottocat6",
-      "listatit",
-      "listacerca",
-    ],
-  },
-  subLevel3: {
-    level: 5,
-    shows: ["percorso", "listasottocat5"],
-    hides: [
-      "menuHome",
-      "bandierine",
-      "listacat",
-      "listasottocat3",
-      "listasottocat4",
-      "listasottocat6",
-      "listatit",
-      "listacerca",
-    ],
-  },
-  subLevel4: {
-    level: 6,
-    shows: ["percorso", "listasottocat6"],
-    hides: [
-      "menuHome",
-      "bandierine",
-      "listacat",
-      "listasottocat3",
-      "listasottocat4",
-      "listasottocat5",
-      "listatit",
-      "listacerca",
-    ],
-  },
-  pastLastSubLevel: { level: 7, shows: ["percorso"], hides: ["menuHome", "bandierine", "listacat"] },
-  titles: {
-    level: 7,
-    shows: ["percorso", "listatit"],
-    hides: ["menuHome", "bandierine", "formRicerca", "listacerca", "listacat", ...SUB],
-  },
-  article: { level: 8, shows: ["percorso", "prodotti", "notaPrezzo"], hides: [...CATALOGUE, "listacerca"] },
-  searchForm: {
-    level: 2,
-    shows: ["percorso", "formRicerca"],
-    hides: [
-      "formAccount",
-      "loginResult",
-      "carrelloDiv",
-      "contatti",
-      "chisiamo",
-      "listanews",
-      "listagallery",
-      "menuHome",
-      "bandierine",
-      ...CATALOGUE,
-      "prodotti",
-      "listacerca",
-    ],
-  },
-  results: {
-    level: 11,
-    shows: ["percorso", "listacerca"],
-    hides: [
-      "formRicerca",
-      "menuHome",
-      "bandierine",
-      "contatti",
-      "chisiamo",
-      ...CATALOGUE,
-      "prodotti",
-      "notaPrezzo",
-    ],
-  },
-  resultArticle: {
-    level: 12,
-    shows: ["percorso", "prodotti", "notaPrezzo"],
-    hides: ["listacerca", "contatti", "chisiamo"],
-  },
-  // The way back from it is the home menu's: it opens at the level of the home menu's pages.
-  sharedArticle: {
-    level: 9,
-    shows: ["percorso", "prodotti", "notaPrezzo"],
-    hides: ["menuHome", "bandierine", ...CATALOGUE, "listacerca", "formRicerca", "carrelloDiv"],
-  },
-  news: { level: 9, shows: ["percorso", "listanews"], hides: ["menuHome", "bandierine"] },
-  gallery: { level: 9, shows: ["percorso", "listagallery"], hides: ["menuHome", "bandierine"] },
-  about: { level: 9, shows: ["percorso", "chisiamo"], hides: ["menuHome", "bandierine"] },
-  contacts: { level: 9, shows: ["percorso", "contatti"], hides: ["menuHome", "bandierine"] },
-  accountForm: {
-    level: 9,
-    shows: ["percorso", "formAccount"],
-    hides: ["menuHome", "bandierine", "loginResult"],
-  },
-  accountResult: {
-    level: 9,
-    shows: ["percorso", "loginResult"],
-    hides: ["menuHome", "bandierine", "formAccount"],
-  },
-  cart: {
-    level: 9,
-    shows: ["carrelloDiv", "savedLists"],
-    hides: [
-      "percorso",
-      "chisiamo",
-      "contatti",
-      "formAccount",
-      "loginResult",
-      ...CATALOGUE,
-      "prodotti",
-      "listanews",
-      "listagallery",
-      "formRicerca",
-      "listacerca",
-      "menuHome",
-      "bandierine",
-    ],
-  },
+/** The screen each back step shows: what its function is for. */
+const STEP_SHOWS: Record<Exclude<BackStep, "exit" | "titlesOrigin">, ScreenName> = {
+  home: "home",
+  searchForm: "searchForm",
+  tornaCategorie: "topCategories",
+  tornaSottoCategorie3: "sub3",
+  tornaSottoCategorie4: "sub4",
+  tornaSottoCategorie5: "sub5",
+  tornaSottoCategorie6: "sub6",
+  tornaTitoli: "titles",
+  tornaRicerca: "results",
 };
 
-const rows = Object.entries(SCREENS) as [ScreenName, (typeof SCREENS)[ScreenName]][];
-const hiddenBy = (row: (typeof SCREENS)[ScreenName]) =>
-  SCREEN_PARTS.filter(
-    (part) =>
-      !(row.shows as readonly string[]).includes(part) &&
-      !(row as { kept?: readonly string[] }).kept?.includes(part),
-  );
+const LOGGED_IN = [
+  ["idUtente", "5"],
+  ["listino", "0"],
+] as const;
+
+/** What the page shows of a row, once opened from the home menu. */
+const sectionsOf = (row: ScreenRow) => SECTIONS.filter((id) => (row.shows as readonly string[]).includes(id));
+
+/** The row whose screen the app shows now: its level and its sections. */
+function showing(h: Harness): ScreenName | undefined {
+  const shown = h.shownSections();
+  // A kept part may show or not.
+  const shows = (row: ScreenRow) =>
+    shown.filter((id) => !(row.kept as readonly string[] | undefined)?.includes(id));
+  return rows.find(
+    ([, row]) => row.level === getLivello() && JSON.stringify(sectionsOf(row)) === JSON.stringify(shows(row)),
+  )?.[0];
+}
 
 describe("the screen table", () => {
-  it("has a row for every described screen and no other", () => {
-    expect(Object.keys(SCREENS).sort()).toEqual(Object.keys(DESCRIBED).sort());
+  it.each(controlledScreens().map((row) => [row.control.id, row] as const))(
+    "%s is in the page and opens its row's screen at its level; back takes the row's step",
+    async (id, row) => {
+      expect(PAGE).toContain(`id="${id}"`);
+      const h = await startApp({
+        platformName: "iOS",
+        before(p) {
+          for (const script of ["categorie.php", "news.php", "gallery.php"]) p.service.on(script, []);
+          // The cart's saved lists are a customer's: the cart opened by a visitor hides them.
+          if (id === "linkcarrello") for (const [key, value] of LOGGED_IN) p.session.set(key, value);
+        },
+      });
+      h.tap(id);
+      await h.settle();
+      expect([h.shownSections(), getLivello()]).toEqual([sectionsOf(row), row.level]);
+      // Opened from the home menu: the back key is the app's now, and iOS shows the header's.
+      expect([h.p.backKeyConnected, h.shown("btnBack")]).toEqual([true, true]);
+      h.p.pressBack();
+      await h.settle();
+      expect(showing(h)).toBe(STEP_SHOWS[row.back as keyof typeof STEP_SHOWS]);
+      expect(h.p.errors).toEqual([]);
+    },
+  );
+
+  it("walks the catalogue down to past its last list and back by each row's step", async () => {
+    const h = await startApp({
+      before(p) {
+        // Every list has a header and one row that leads one level deeper.
+        p.service.on("categorie.php", (request) => [
+          ...(request.field("selCategoria") === undefined
+            ? []
+            : [{ id: 0, nomecat: `Level ${request.field("idCategoria")}` }]),
+          { id: 7, n: "Deeper", sc: 1 },
+        ]);
+      },
+    });
+    h.tap("linkSezioni");
+    await h.settle();
+    const down: (ScreenName | undefined)[] = [showing(h)];
+    for (let depth = 0; depth < 5; depth += 1) {
+      h.tap(
+        document.querySelector<HTMLElement>(
+          "section:not([hidden]) button.riga-tasto, ul:not([hidden]) button.riga-tasto",
+        ) as HTMLElement,
+      );
+      await h.settle();
+      down.push(showing(h));
+    }
+    expect(down).toEqual(["topCategories", "sub3", "sub4", "sub5", "sub6", "pastLastSubLevel"]);
+    // Back: from past the last list to it, then each sub-level's step, up to the home menu.
+    const back: (ScreenName | undefined)[] = [];
+    for (let step = 0; step < 6; step += 1) {
+      const from = showing(h);
+      h.p.pressBack();
+      await h.settle();
+      back.push(showing(h));
+      const row = from === undefined ? undefined : (SCREENS[from] as ScreenRow);
+      if (row !== undefined && row.back !== "titlesOrigin" && row.back !== "exit")
+        expect(showing(h), `back from ${from}`).toBe(STEP_SHOWS[row.back]);
+    }
+    expect(back).toEqual(["sub6", "sub5", "sub4", "sub3", "topCategories", "home"]);
+    h.p.pressBack();
+    expect(h.p.exits).toBe(1);
   });
 
-  it.each(rows)("%s shows what its description shows, hides all it hides, at its level", (name, row) => {
-    const described = DESCRIBED[name];
-    expect(row.level).toBe(described.level);
-    expect([...row.shows].sort()).toEqual([...described.shows].sort());
-    expect(hiddenBy(row)).toEqual(expect.arrayContaining(described.hides));
+  it("gives one back step to all the rows of a level", () => {
+    for (const [name, row] of rows)
+      expect(row.back, name).toBe(rows.find(([, other]) => other.level === row.level)?.[1].back);
   });
 
   it("names only parts of the content area, in the page's order, each shown by some screen", () => {

@@ -3,10 +3,9 @@ export { articleLink, type SharedArticleLink, sharedArticleOf } from "./article-
 export type * from "./contract";
 export { convertsToZero, leadingNumber, toNumber, unitPrice } from "./form";
 export { mapInOrder } from "./in-flight";
-export { addNotice, removeNotice, resetProgress, SENDING } from "./progress";
+export { addNotice, removeNotice, SENDING } from "./progress";
 export {
   isHeader,
-  resetRequests,
   type ServiceCall,
   sendRequest,
   serviceFailureAlert,
@@ -19,7 +18,6 @@ export {
   isPublicPriceList,
   logoutCount,
   priceListField,
-  resetLogouts,
   storeLoginFailure,
   storeLoginRecord,
 } from "./session";

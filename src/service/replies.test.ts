@@ -2,7 +2,7 @@
 // report, and an app whose back action still leads home.
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { startApp } from "../../test/harness";
+import { settle, startApp } from "../../test/harness";
 import * as back from "../app/back";
 import * as catalogue from "../catalogue";
 import * as info from "../info";
@@ -70,20 +70,22 @@ const LOADERS: Loader[] = [
   ["gallery", "gallery.php", () => info.caricaGallery()],
 ];
 
-// Each test starts the whole app twenty-five times: the default limit is for one start.
+// One app a loader: each run answers the loader's next request its own way, from wherever the
+// runs before it left the app (the home menu, reached again by the back action).
 describe("any reply to any loader", { timeout: 30_000 }, () => {
   it.each(LOADERS)("%s", async (_name, script, open) => {
+    const h = await startApp();
     await fc.assert(
       fc.asyncProperty(body, status, fc.boolean(), async (text, code, loggedIn) => {
-        const h = await startApp({
-          before(p) {
-            p.service.on(script, { status: code, body: text });
-            if (loggedIn) {
-              p.session.set("idUtente", "5");
-              p.session.set("listino", "0");
-            }
-          },
-        });
+        h.p.service.on(script, { status: code, body: text });
+        if (loggedIn) {
+          h.p.session.set("idUtente", "5");
+          h.p.session.set("listino", "0");
+        } else {
+          h.p.session.remove("idUtente");
+          h.p.session.remove("listino");
+        }
+        const errorsBefore = h.p.errors.length;
         open();
         await h.settle();
         expect(h.shown("progress")).toBe(false);
@@ -91,11 +93,12 @@ describe("any reply to any loader", { timeout: 30_000 }, () => {
         expect(h.byId("contenuto").textContent).not.toMatch(/\b(?:undefined|null|NaN)\b/);
         // Dismissing an alert may open the home menu; then step back until it shows.
         while (h.p.openAlert() !== undefined) h.p.openAlert()?.dismiss();
-        await h.settle();
+        await settle();
         for (let steps = 0; steps < 12 && shell.getLivello() !== 1; steps += 1) shell.onBackKeyDown();
         expect(shell.getLivello()).toBe(1);
         expect(h.shownSections()).toEqual(["menuHome", "bandierine"]);
-        for (const error of h.p.errors) expect(error).toMatch(/^ERROR in \S* on line \d+: /);
+        for (const error of h.p.errors.slice(errorsBefore))
+          expect(error).toMatch(/^ERROR in \S* on line \d+: /);
       }),
       { numRuns: 25 },
     );

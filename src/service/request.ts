@@ -1,7 +1,14 @@
 // One function sends every request to the maker's service: address, form body, progress
 // notice, diagnostic line, reply parsing, records handed to the caller in order.
 import { requestTimeoutMs, SERVICE_BASE } from "../config";
-import { type HttpReply, type Platform, platform, type RequestHeaders, startSignal } from "../platform";
+import {
+  type HttpReply,
+  type Platform,
+  perStart,
+  platform,
+  type RequestHeaders,
+  thisStart,
+} from "../platform";
 import { alertApp } from "../screens";
 import { getLingua, t } from "../texts";
 import { reportError } from "../ui/errors";
@@ -37,16 +44,12 @@ class ReplyError extends Error {
 }
 
 // Read at a start's first request: a start that asks nothing (the home menu) reads nothing.
-let timeLimit: number | null = null;
-
-/** A start reads the time limit anew. */
-export function resetRequests(): void {
-  timeLimit = null;
-}
+const requests = perStart(() => ({ timeLimit: null as number | null }));
 
 function limitMs(): number {
-  timeLimit ??= requestTimeoutMs();
-  return timeLimit;
+  const state = requests();
+  state.timeLimit ??= requestTimeoutMs();
+  return state.timeLimit;
 }
 
 export function isHeader(record: ReplyRecord): boolean {
@@ -128,7 +131,7 @@ export async function sendRequest<R extends ReplyRecord>(call: ServiceCall<R>): 
     noticeShown = false;
   };
   const p = platform();
-  const start = startSignal();
+  const start = thisStart().signal;
   if (call.diagnostic === true) p.log(diagnosticLine(call.script, call.fields, call.diagnosticOrder));
   let status = 0;
   let text = "";

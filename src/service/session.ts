@@ -1,5 +1,5 @@
 // The session values written by the login and read by the catalogue and the cart.
-import { platform } from "../platform";
+import { perStart, platform } from "../platform";
 import { asText } from "../ui/richtext";
 import type { LoginRecord } from "./contract";
 import { convertsToZero, toNumber } from "./form";
@@ -27,10 +27,11 @@ export interface CustomerData {
 }
 
 // Overwritten by every login record; logout leaves them.
-const customer: CustomerData = { distrut: "", livut: "", ptiut: "" };
+// The logged-in customer's data, each start's own.
+const customer = perStart((): CustomerData => ({ distrut: "", livut: "", ptiut: "" }));
 
 export function customerData(): Readonly<CustomerData> {
-  return customer;
+  return customer();
 }
 
 /**
@@ -38,9 +39,10 @@ export function customerData(): Readonly<CustomerData> {
  * empty text, and says whether it logged the customer in.
  */
 export function storeLoginRecord(record: LoginRecord): boolean {
-  customer.ptiut = asText(record.punti);
-  customer.livut = asText(record.livello);
-  customer.distrut = asText(record.distributore);
+  const data = customer();
+  data.ptiut = asText(record.punti);
+  data.livut = asText(record.livello);
+  data.distrut = asText(record.distributore);
   const session = platform().session;
   session.set("idUtente", asText(record.uid));
   session.set("checkpti", asText(record.check));
@@ -53,20 +55,16 @@ export function storeLoginFailure(): void {
   platform().session.set("idUtente", "0");
 }
 
-let logouts = 0;
-
-export function resetLogouts(): void {
-  logouts = 0;
-}
+const logouts = perStart(() => ({ count: 0 }));
 
 /** Counts logouts: a reply to a login sent before the last logout must not log back in. */
 export function logoutCount(): number {
-  return logouts;
+  return logouts().count;
 }
 
 /** Logged out: present and empty, so that the public price list applies. */
 export function clearSession(): void {
-  logouts += 1;
+  logouts().count += 1;
   const session = platform().session;
   for (const key of ["idUtente", "checkpti", "listino"]) session.set(key, "");
 }

@@ -1,6 +1,7 @@
 // The current texts and the language they are in. A start fetches the stored language's table
 // alone; another is fetched when its flag is tapped.
-import { platform } from "../platform";
+import { perStart, platform } from "../platform";
+import { loader } from "../platform/load";
 import italian from "./it";
 import type { LanguageTable, TextKey } from "./keys";
 import { LANGUAGES, type LanguageCode, type StoredLanguage } from "./languages";
@@ -12,38 +13,44 @@ export { FLAG_IDS, type LanguageCode, type StoredLanguage } from "./languages";
 // Italian is the page's own language (its markup, its description, its fixed labels) and the one
 // the screens speak until a table is loaded: it comes with the app's code, so a start in it
 // waits for no file. Each other language is a file, fetched when it is first wanted.
-const LOADERS: { readonly [L in StoredLanguage]: () => Promise<{ default: LanguageTable }> } = {
+type TableFile = { default: LanguageTable };
+
+const FILES: { readonly [L in StoredLanguage]: (again: string | null) => Promise<TableFile> } = {
   it: () => Promise.resolve({ default: italian }),
-  en: () => import("./en"),
-  fr: () => import("./fr"),
-  es: () => import("./es"),
+  en: (again) => (again === null ? import("./en") : import(/* @vite-ignore */ again)),
+  fr: (again) => (again === null ? import("./fr") : import(/* @vite-ignore */ again)),
+  es: (again) => (again === null ? import("./es") : import(/* @vite-ignore */ again)),
 };
+
+// Each start's loaders: a file that failed is fetched again at the next need. Its failure is
+// its caller's to tell: a start goes on in Italian, a flag reports it.
+const tableFiles = perStart(() => ({
+  it: loader(FILES.it, "", false),
+  en: loader(FILES.en, "orvessa-file:src/texts/en.ts", false),
+  fr: loader(FILES.fr, "orvessa-file:src/texts/fr.ts", false),
+  es: loader(FILES.es, "orvessa-file:src/texts/es.ts", false),
+}));
 
 // What the screens speak until a table is loaded (a stored language outside the list).
 const FALLBACK: StoredLanguage = "it";
 
-let loaded = new Map<StoredLanguage, LanguageTable>();
-let pending = new Map<StoredLanguage, Promise<void>>();
-
-let lingua: LanguageCode = "IT";
-let table: LanguageTable | null = null;
-
-/** A start speaks no language yet and has fetched no table. */
-export function resetTexts(): void {
-  loaded = new Map();
-  pending = new Map();
-  lingua = "IT";
-  table = null;
-}
+// A start speaks no language until its first table is in, and has fetched no table.
+const texts = perStart(() => ({
+  loaded: new Map<StoredLanguage, LanguageTable>(),
+  pending: new Map<StoredLanguage, Promise<void>>(),
+  lingua: "IT" as LanguageCode,
+  table: null as LanguageTable | null,
+}));
 
 function current(): LanguageTable {
+  const { table } = texts();
   if (table === null) throw new Error("a text was read before any table was loaded");
   return table;
 }
 
 /** The language code sent as `idLingua`: "IT", "EN", "FR" or "ES". */
 export function getLingua(): LanguageCode {
-  return lingua;
+  return texts().lingua;
 }
 
 /** The current text of one of the app's own keys: plain text, set with `textContent`. */
@@ -63,7 +70,7 @@ export function fillText(text: string, values: Readonly<Record<string, string | 
 
 /** The current language as a BCP 47 tag, for dates and numbers. */
 export function locale(): string {
-  return lingua.toLowerCase();
+  return texts().lingua.toLowerCase();
 }
 
 /** The current text of a key, read at the moment of use. */
@@ -77,25 +84,30 @@ export function storedLanguage(stored: string | null): StoredLanguage | undefine
 }
 
 export function hasTable(language: StoredLanguage): boolean {
-  return loaded.has(language);
+  return texts().loaded.has(language);
 }
 
 /** Fetches a language's table once; the texts in use stay as they are until it is made current. */
 export function fetchTable(language: StoredLanguage): Promise<void> {
+  const { loaded, pending } = texts();
   if (loaded.has(language)) return Promise.resolve();
   let fetching = pending.get(language);
   if (fetching === undefined) {
     // A table that arrives after a new start belongs to the start that asked for it.
-    const into = loaded;
-    const waiting = pending;
-    fetching = LOADERS[language]()
+    fetching = tableFiles()
+      [language].load()
       .then((module) => {
-        into.set(language, module.default);
+        loaded.set(language, module.default);
       })
-      .finally(() => waiting.delete(language));
-    waiting.set(language, fetching);
+      .finally(() => pending.delete(language));
+    pending.set(language, fetching);
   }
   return fetching;
+}
+
+/** Sets the stored language's file out before the app starts: the start's own fetch then takes it. */
+export function prefetchStartTable(stored: string | null): void {
+  FILES[storedLanguage(stored) ?? FALLBACK](null).catch(() => undefined);
 }
 
 /**
@@ -110,12 +122,8 @@ export async function fetchStartTable(stored: string | null): Promise<void> {
     platform().log(`CONSOLLE: the ${language} texts could not be loaded: ${String(error)}`);
     await fetchTable(FALLBACK);
   }
-  table ??= loaded.get(language) ?? loaded.get(FALLBACK) ?? null;
-}
-
-/** Settles once no table is on its way: for tests that tap a flag and look at once after. */
-export async function tablesSettled(): Promise<void> {
-  while (pending.size > 0) await Promise.allSettled([...pending.values()]);
+  const state = texts();
+  state.table ??= state.loaded.get(language) ?? state.loaded.get(FALLBACK) ?? null;
 }
 
 /**
@@ -124,8 +132,9 @@ export async function tablesSettled(): Promise<void> {
  */
 export function useStoredLanguage(stored: string | null): void {
   const language = storedLanguage(stored);
-  const next = language === undefined ? undefined : loaded.get(language);
+  const state = texts();
+  const next = language === undefined ? undefined : state.loaded.get(language);
   if (next === undefined) return;
-  lingua = next.code;
-  table = next;
+  state.lingua = next.code;
+  state.table = next;
 }

@@ -1,28 +1,26 @@
 // Covers the whole page while a waited request runs: taps and the back key do nothing.
+import { perStart } from "../platform";
 import { shutByHand } from "../platform/inert";
 import { byId } from "./dom";
 
-let depth = 0;
-
-export function resetBlocker(): void {
-  depth = 0;
-}
+const blocker = perStart(() => ({ depth: 0 }));
 
 export function block(text: string): void {
-  depth += 1;
-  const blocker = byId("blocker");
+  blocker().depth += 1;
+  const element = byId("blocker");
   byId("blocker-testo").textContent = text;
-  blocker.hidden = false;
+  element.hidden = false;
   shutByHand(byId("contenitore"), true);
 }
 
 export function unblock(): void {
-  depth = Math.max(0, depth - 1);
-  if (depth > 0) return;
+  const b = blocker();
+  b.depth = Math.max(0, b.depth - 1);
+  if (b.depth > 0) return;
   byId("blocker").hidden = true;
   shutByHand(byId("contenitore"), false);
 }
 
 export function isBlocked(): boolean {
-  return depth > 0;
+  return blocker().depth > 0;
 }

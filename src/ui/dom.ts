@@ -1,4 +1,5 @@
 // Small DOM helpers shared by the screens. Sections are shown and hidden with `hidden`.
+import { perStart } from "../platform";
 import type { PageId } from "./page";
 
 export function byId<T extends HTMLElement = HTMLElement>(id: PageId): T {
@@ -27,7 +28,7 @@ export function empty(id: PageId): void {
   byId(id).replaceChildren();
 }
 
-let scrollFrame = 0;
+const scrolling = perStart(() => ({ frame: 0 }));
 
 /** Scrolls the page to the top, animated over 500 ms. */
 export function scrollToTop(durationMs = 500): void {
@@ -38,15 +39,16 @@ export function scrollToTop(durationMs = 500): void {
     win.scrollTo(0, 0);
     return;
   }
-  win.cancelAnimationFrame(scrollFrame);
+  const scroll = scrolling();
+  win.cancelAnimationFrame(scroll.frame);
   const began = win.performance.now();
   const step = (now: number) => {
     const progress = Math.min(1, (now - began) / durationMs);
     const eased = 1 - (1 - progress) ** 3;
     win.scrollTo(0, Math.round(start * (1 - eased)));
-    if (progress < 1) scrollFrame = win.requestAnimationFrame(step);
+    if (progress < 1) scroll.frame = win.requestAnimationFrame(step);
   };
-  scrollFrame = win.requestAnimationFrame(step);
+  scroll.frame = win.requestAnimationFrame(step);
 }
 
 /** An element with its class and text, the text set safely. */

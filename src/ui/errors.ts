@@ -1,5 +1,5 @@
 // The error report: whatever escapes a handler is logged and shown, and the app goes on.
-import { platform, startSignal } from "../platform";
+import { platform, thisStart } from "../platform";
 
 /** Only what follows the address's last "/" (the whole address when it has none). */
 function fileOf(address: string): string {
@@ -52,7 +52,7 @@ export function guarded<A extends unknown[]>(handler: (...args: A) => unknown): 
 
 /** Errors that escape anyway (timers, plugin callbacks) still reach the report. */
 export function installErrorReport(win: Window): void {
-  const signal = startSignal();
+  const { signal } = thisStart();
   win.addEventListener(
     "error",
     (event) => {

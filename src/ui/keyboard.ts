@@ -1,5 +1,5 @@
 // The on-screen keyboard: what its Enter key does, and a field it must not cover.
-import { startSignal } from "../platform";
+import { thisStart } from "../platform";
 
 /** Enter in the field runs the action once per press; a held key or an IME's confirming Enter runs nothing. */
 export function onEnter(field: HTMLElement, action: () => void): void {
@@ -20,5 +20,5 @@ export function keepInView(field: HTMLElement): void {
   };
   field.addEventListener("focus", reveal);
   // The keyboard opens after the focus: the visual viewport (or, on Android, the window) shrinks.
-  (win.visualViewport ?? win).addEventListener("resize", reveal, { signal: startSignal() });
+  (win.visualViewport ?? win).addEventListener("resize", reveal, { signal: thisStart().signal });
 }

@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished } from "vitest";
+import { begin } from "../platform";
+import { createFakePlatform } from "../platform/fake";
+import { reportError } from "./errors";
 import { addRow, claimList } from "./lists";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -11,6 +14,8 @@ describe("the rows' taps", () => {
     list.querySelectorAll<HTMLElement>(":scope > li > .riga-tasto")[index]?.click();
 
   beforeEach(() => {
+    const start = begin(createFakePlatform(), window, reportError);
+    onTestFinished(() => start.stop());
     document.body.innerHTML = `<ul id="lista"></ul>`;
     list = document.getElementById("lista") as HTMLElement;
     tapped = [];

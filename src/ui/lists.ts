@@ -1,10 +1,19 @@
 // Late replies: a list opened again belongs to its new request; rows of an older reply
 // must not land in it.
 
+import { perStart } from "../platform";
 import { guarded } from "./errors";
 import { appendTrustedMarkup, escapedAttribute, selfContainedMarkup, setSanitizedHtml } from "./richtext";
 
-const generations = new WeakMap<Element, number>();
+const lists = perStart(() => ({
+  generations: new WeakMap<Element, number>(),
+  // The rows put in together keep their taps in order under the first of them; one listener per
+  // list finds a row's by counting back to that first row. A long list costs no listener, and no
+  // script object, per row: its rows are touched from script only when tapped.
+  batches: new WeakMap<Element, readonly (() => unknown)[]>(),
+  listening: new WeakSet<Element>(),
+  queues: new WeakMap<ListClaim, Pending[]>(),
+}));
 
 export interface ListClaim {
   readonly list: HTMLElement;
@@ -12,13 +21,11 @@ export interface ListClaim {
   current(): boolean;
 }
 
-// The rows put in together keep their taps in order under the first of them; one listener per
-// list finds a row's by counting back to that first row. A long list costs no listener, and no
-// script object, per row: its rows are touched from script only when tapped.
-const batches = new WeakMap<Element, readonly (() => unknown)[]>();
-const listening = new WeakSet<Element>();
-
-function tapOf(list: HTMLElement, button: Element): (() => unknown) | undefined {
+function tapOf(
+  list: HTMLElement,
+  button: Element,
+  batches: ReturnType<typeof lists>["batches"],
+): (() => unknown) | undefined {
   const row = button.parentElement;
   if (row === null || row.parentElement !== list || row.firstElementChild !== button) return undefined;
   let offset = 0;
@@ -31,17 +38,19 @@ function tapOf(list: HTMLElement, button: Element): (() => unknown) | undefined 
 }
 
 function listenForTaps(list: HTMLElement): void {
+  const { listening, batches } = lists();
   if (listening.has(list)) return;
   listening.add(list);
   list.addEventListener("click", (event) => {
     const button = event.target instanceof Element ? event.target.closest(".riga-tasto") : null;
-    const onTap = button === null ? undefined : tapOf(list, button);
+    const onTap = button === null ? undefined : tapOf(list, button, batches);
     if (onTap !== undefined) guarded(onTap)();
   });
 }
 
 /** Empties the list and makes the caller its owner. */
 export function claimList(list: HTMLElement): ListClaim {
+  const { generations } = lists();
   const generation = (generations.get(list) ?? 0) + 1;
   generations.set(list, generation);
   list.replaceChildren();
@@ -81,15 +90,13 @@ function listRow(content: RowContent): HTMLLIElement {
   setSanitizedHtml(item.querySelector(".riga-nome") as Element, content.html);
   if (content.detail !== undefined)
     setSanitizedHtml(item.querySelector(".riga-dettaglio") as Element, content.detail);
-  batches.set(item, [content.onTap]);
+  lists().batches.set(item, [content.onTap]);
   return item;
 }
 
 type Pending = { markup: string; onTap(): unknown } | { row: HTMLLIElement };
 
-const queues = new WeakMap<ListClaim, Pending[]>();
-
-function flush(claim: ListClaim): void {
+function flush(claim: ListClaim, { queues, batches }: ReturnType<typeof lists>): void {
   const queue = queues.get(claim) ?? [];
   queues.delete(claim);
   if (!claim.current()) return;
@@ -124,11 +131,12 @@ function flush(claim: ListClaim): void {
  */
 export function addRow(claim: ListClaim, content: RowContent): void {
   if (!claim.current()) return;
-  let queue = queues.get(claim);
+  const state = lists();
+  let queue = state.queues.get(claim);
   if (queue === undefined) {
     queue = [];
-    queues.set(claim, queue);
-    queueMicrotask(() => flush(claim));
+    state.queues.set(claim, queue);
+    queueMicrotask(() => flush(claim, state));
   }
   const name = selfContainedMarkup(content.html);
   const detail = content.detail === undefined ? null : selfContainedMarkup(content.detail);

@@ -1,55 +1,45 @@
 // The one way HTML enters the page. Texts from the service and the text tables are HTML
 // fragments; they are sanitised here and nowhere else is innerHTML written. The sanitiser
 // is judged in Chromium: happy-dom's DOM is not one DOMPurify can walk.
-import { reportError } from "./errors";
+import { perStart } from "../platform";
+import { loader } from "../platform/load";
 import { BARE_MARKUP } from "./markup";
 
 export { ALLOWED_TAGS, BARE_MARKUP, SAFE_LINK } from "./markup";
 
 type Sanitise = (html: string) => string;
 
-let sanitise: Sanitise | null = null;
-let loading: Promise<void> | null = null;
-// Texts that need the sanitiser before it has arrived: each holds its place with an empty
-// text node and stays empty until then, never shown as it came.
-const waiting: { anchor: Text; text: string }[] = [];
-
-/** A start's page has no text waiting; a sanitiser already fetched stays. */
-export function resetRichText(): void {
-  waiting.length = 0;
-}
+const rich = perStart(() => ({
+  sanitise: null as Sanitise | null,
+  // Texts that need the sanitiser before it has arrived: each holds its place with an empty
+  // text node and stays empty until then, never shown as it came.
+  waiting: [] as { anchor: Text; text: string }[],
+  purifier: loader(
+    (again) => (again === null ? import("./purifier") : import(/* @vite-ignore */ again)),
+    "orvessa-file:src/ui/purifier.ts",
+  ),
+}));
 
 function fillWaiting(): void {
-  for (const { anchor, text } of waiting.splice(0)) {
+  for (const { anchor, text } of rich().waiting.splice(0)) {
     // Content written over the place meanwhile wins.
     if (anchor.parentNode !== null) anchor.replaceWith(sanitisedMarkup(text));
   }
 }
 
-/** Fetches the sanitiser once, in the background; texts that wait for it fill in as it arrives. */
+/**
+ * Fetches the sanitiser once, in the background; texts that wait for it fill in as it arrives.
+ * One that failed is fetched again by the next text that needs it; the ones waiting stay empty until then.
+ */
 export function loadSanitiser(): Promise<void> {
-  if (loading === null) {
-    loading = import("./purifier").then(
-      ({ createPurifier }) => {
-        const win = document.defaultView;
-        if (win === null) throw new Error("no window to sanitise with");
-        sanitise = createPurifier(win as Window & typeof globalThis);
-        fillWaiting();
-      },
-      (error: unknown) => {
-        // A later text asks again; the ones waiting stay empty until then.
-        loading = null;
-        throw error;
-      },
-    );
-    loading.catch(reportError);
-  }
-  return loading;
-}
-
-/** Settles once every text handed over so far is in place. */
-export function sanitiserSettled(): Promise<void> {
-  return waiting.length === 0 ? Promise.resolve() : loadSanitiser();
+  const state = rich();
+  return state.purifier.load().then(({ createPurifier }) => {
+    if (state.sanitise !== null) return;
+    const win = document.defaultView;
+    if (win === null) throw new Error("no window to sanitise with");
+    state.sanitise = createPurifier(win as Window & typeof globalThis);
+    fillWaiting();
+  });
 }
 
 /** A reply value as the text to show: missing and null values show nothing. */
@@ -119,6 +109,7 @@ export function appendTrustedMarkup(target: Element, markup: string): void {
 }
 
 function sanitisedMarkup(text: string): DocumentFragment {
+  const { sanitise } = rich();
   if (sanitise === null) throw new Error("the sanitiser is not loaded");
   // Wrapped, so that text before the first tag is a child like any other.
   const content = parsedInert(sanitise(`<div>${text}</div>`));
@@ -139,11 +130,11 @@ function sanitisedFragment(html: unknown): DocumentFragment {
     return plain;
   }
   if (BARE_MARKUP.test(text)) return parsedInert(text);
-  if (sanitise !== null) return sanitisedMarkup(text);
+  if (rich().sanitise !== null) return sanitisedMarkup(text);
   const place = document.createDocumentFragment();
   const anchor = document.createTextNode("");
   place.append(anchor);
-  waiting.push({ anchor, text });
+  rich().waiting.push({ anchor, text });
   void loadSanitiser().catch(() => undefined);
   return place;
 }
