@@ -72,6 +72,25 @@ function compileStartEagerly(): Plugin {
   };
 }
 
+// The first frame waits for the start's one script: the home menu is drawn once, wired and with
+// its labels, rather than drawn bare and drawn again. Unblocked, a browser slips a frame of its
+// own between the end of the page and the script's run. Engines without `blocking` ignore it.
+function drawAfterStart(): Plugin {
+  return {
+    name: "orvessa-draw-after-start",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        // The development server's own client is left as it is.
+        return html.replace(
+          /<script (?=type="module"[^>]*\bsrc="(?!\/@)[^"]*")(?![^>]*\bblocking=)/g,
+          '<script blocking="render" ',
+        );
+      },
+    },
+  };
+}
+
 // A file loaded after the start is fetched again, after a failure, at its own address with a
 // query of its own: the build writes each such file's name where the code marks it
 // ("orvessa-file:src/app/screens.ts"), as an address beside the start's own script.
@@ -172,6 +191,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
     plugins: [
       contentSecurityPolicy(siteBase, command === "serve"),
       compileStartEagerly(),
+      drawAfterStart(),
       builtFileAddresses(),
       ...(phone ? [phoneEntry()] : installableWebApp(withdraw === "1")),
     ],

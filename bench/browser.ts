@@ -76,6 +76,9 @@ async function routeService(page: Page, titles = 20): Promise<void> {
   await page.route(/\.(jpg|pdf)$/, (route) => route.fulfill({ status: 404, body: "" }));
 }
 
+// The home menu wired within a tenth of the still page's own load.
+const START_GOAL = 1.1;
+
 export async function startup(browser: Browser, url: string, staticUrl: string, runs = 15): Promise<Row> {
   const app: number[] = [];
   const plain: number[] = [];
@@ -102,8 +105,8 @@ export async function startup(browser: Browser, url: string, staticUrl: string, 
     value: `${a.toFixed(0)} ms`,
     baseline: `${b.toFixed(0)} ms static`,
     ratio: (a / b).toFixed(2),
-    goal: "≤ 1.15",
-    met: a / b <= 1.15,
+    goal: `≤ ${START_GOAL}`,
+    met: a / b <= START_GOAL,
   };
 }
 
@@ -227,16 +230,19 @@ async function routeBareService(tab: BareTab, titles: number): Promise<void> {
     const address = new URL((params.request as { url: string }).url);
     const script = address.pathname.split("/").pop() ?? "";
     const isService = address.pathname.includes("/media/service/");
-    void tab.send("Fetch.fulfillRequest", {
-      requestId,
-      responseCode: isService ? 200 : 404,
-      responseHeaders: [
-        { name: "Content-Type", value: "application/json" },
-        // The service's address is another port of loopback than the page's.
-        { name: "Access-Control-Allow-Origin", value: "*" },
-      ],
-      body: Buffer.from(isService ? JSON.stringify(replies[script] ?? []) : "").toString("base64"),
-    });
+    // A request paused as the tab closes has no tab left to answer.
+    void tab
+      .send("Fetch.fulfillRequest", {
+        requestId,
+        responseCode: isService ? 200 : 404,
+        responseHeaders: [
+          { name: "Content-Type", value: "application/json" },
+          // The service's address is another port of loopback than the page's.
+          { name: "Access-Control-Allow-Origin", value: "*" },
+        ],
+        body: Buffer.from(isService ? JSON.stringify(replies[script] ?? []) : "").toString("base64"),
+      })
+      .catch(() => undefined);
   });
   await tab.send("Fetch.enable", {
     patterns: [{ urlPattern: "*/media/service/*" }, { urlPattern: "*.jpg" }, { urlPattern: "*.pdf" }],
@@ -281,12 +287,16 @@ const TIMED_TITLES = `(async () => {
 })()`;
 
 // The same markup in the still copy of the page: one innerHTML into the list, then its layout.
-const timedBaseline = (listId: string) => `(() => {
+// `queued`: the work the insertion queues for the same checkpoint comes first, as it does on the
+// app's side, whose end is a mutation observer's callback: each picture's loader is a microtask
+// queued by the parse (for 2,000 lazy thumbnails, about a tenth of the list's time).
+const timedBaseline = (listId: string, queued = false) => `(async () => {
   const list = document.getElementById("${listId}");
   list.replaceChildren();
   void list.offsetHeight;
   const began = performance.now();
   list.innerHTML = window.__markup;
+  ${queued ? "await new Promise((resolve) => queueMicrotask(resolve));" : ""}
   void list.offsetHeight;
   return performance.now() - began;
 })()`;
@@ -332,7 +342,7 @@ export async function longTitleList(
   })()`);
   const baseRun = async () => {
     await still.send("HeapProfiler.collectGarbage");
-    return still.evaluate<number>(timedBaseline("listatit"));
+    return still.evaluate<number>(timedBaseline("listatit", true));
   };
   await baseRun();
   // The two sides alternate, so that a busy moment of the machine weighs on both alike.

@@ -32,7 +32,7 @@ const median = (values: number[]) => {
 };
 
 // From the tap to the confirmation in the page's message line.
-const TIMED_SUBMISSION = `(async () => {
+export const TIMED_SUBMISSION = `(async () => {
   const out = document.getElementById("msgerrore");
   const confirmed = new Promise((resolve, reject) => {
     const give = setTimeout(() => reject(new Error("no confirmation: " + out.textContent)), 20000);
@@ -65,7 +65,8 @@ const timedBare = (requests: { url: string; body: string }[]) => `(async () => {
   return performance.now() - began;
 })()`;
 
-async function fillCartAndOpen(tab: BareTab, entries: [string, string][]): Promise<void> {
+/** The cart's entries in the device store, and the cart screen opened after a new start. */
+export async function fillCartAndOpen(tab: BareTab, entries: [string, string][]): Promise<void> {
   // The device store is read at start: the entries go in, then the page starts again.
   await tab.evaluate(`(() => {
     for (const [key, value] of ${JSON.stringify(entries)}) localStorage.setItem("CapacitorStorage." + key, value);
@@ -79,6 +80,25 @@ async function fillCartAndOpen(tab: BareTab, entries: [string, string][]): Promi
     `document.querySelectorAll("#artList > li").length === ${entries.length} && document.querySelector("#bottone button") !== null`,
   );
   await tab.evaluate(`document.getElementById("note").value = "Consegna entro venerdì, grazie"`);
+}
+
+/** Logs in once, remembered, as a customer would: a new start then logs in by itself. */
+export async function logInRemembered(
+  tab: BareTab,
+  customer: { username: string; password: string },
+): Promise<void> {
+  await tab.evaluate(`document.getElementById("linkAccount").click()`);
+  await tab.until(`!document.getElementById("formAccount").hidden`);
+  await tab.evaluate(`(() => {
+    document.getElementById("user").value = ${JSON.stringify(customer.username)};
+    document.getElementById("pwd").value = ${JSON.stringify(customer.password)};
+    document.getElementById("checkbox-1").checked = true;
+    document.getElementById("sendAccount").click();
+  })()`);
+  await tab.until(`!document.getElementById("linkcarrello").hidden`);
+  // The password is remembered once its encryption ends, which may come after the reply:
+  // the page starts again only then, or the automatic login would have nothing to send.
+  await tab.until(`localStorage.getItem("orvessa.secret.pwd") !== null`);
 }
 
 export async function preorderBenchmark(browser?: Browser): Promise<Row> {
@@ -120,19 +140,7 @@ export async function preorderBenchmark(browser?: Browser): Promise<Row> {
     const tab = await openBareTab(own);
     await tab.send("Page.navigate", { url: site });
     await tab.until(`performance.getEntriesByName("orvessa:ready").length > 0`);
-    // Logs in once, remembered, as a customer would.
-    await tab.evaluate(`document.getElementById("linkAccount").click()`);
-    await tab.until(`!document.getElementById("formAccount").hidden`);
-    await tab.evaluate(`(() => {
-      document.getElementById("user").value = ${JSON.stringify(customer.username)};
-      document.getElementById("pwd").value = ${JSON.stringify(customer.password)};
-      document.getElementById("checkbox-1").checked = true;
-      document.getElementById("sendAccount").click();
-    })()`);
-    await tab.until(`!document.getElementById("linkcarrello").hidden`);
-    // The password is remembered once its encryption ends, which may come after the reply:
-    // the page starts again only then, or the automatic login would have nothing to send.
-    await tab.until(`localStorage.getItem("orvessa.secret.pwd") !== null`);
+    await logInRemembered(tab, customer);
 
     // One submission watched on the network, to send the very same requests bare.
     const requests: { url: string; body: string }[] = [];

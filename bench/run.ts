@@ -4,6 +4,7 @@ import { execFileSync } from "node:child_process";
 import { join } from "node:path";
 import { browserBenchmarks, type Row, startupBenchmarks } from "./browser";
 import { checkServiceBenchmark } from "./check-service";
+import { phoneNetworkBenchmarks } from "./phone-network";
 import { preorderBenchmark } from "./preorder";
 import { serviceBenchmark } from "./service";
 
@@ -32,17 +33,21 @@ execFileSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--bypa
   cwd: root,
   stdio: "ignore",
 });
-// `npm run bench -- --only start`: the start-up rows alone, for a change to the start path.
+// `npm run bench -- --only start`: the start-up rows alone, for a change to the start path;
+// `--only network`: the journeys over a phone network alone, for a change to their requests.
 const only = process.argv
   .slice(2)
   .join(" ")
   .match(/--only[ =](\w+)/)?.[1];
-if (only !== undefined && only !== "start") throw new Error(`--only takes "start", not "${only}"`);
+if (only !== undefined && only !== "start" && only !== "network")
+  throw new Error(`--only takes "start" or "network", not "${only}"`);
 const rows: Row[] = [];
 if (only === "start") rows.push(...(await startupBenchmarks(dist)));
+else if (only === "network") rows.push(...(await phoneNetworkBenchmarks()));
 else {
   rows.push(...(await browserBenchmarks(dist)));
   rows.push(await preorderBenchmark());
+  rows.push(...(await phoneNetworkBenchmarks()));
   // The service's stream by stream detail is `npm run bench:service`; here its rows join the table.
   rows.push(...(await serviceBenchmark()).rows);
   rows.push(...(await checkServiceBenchmark()).rows);

@@ -23,17 +23,19 @@ export function buildService(): void {
 
 /**
  * Starts the benchmarks' build of the service; `appDir` is the built app it serves, if any, and
+ * `site` the address its pages name when the app reaches it through another (a proxy's), and
  * `env` settings of its own (one left undefined is unset).
  */
 export async function startService(options: {
   port: number;
   appDir?: string;
+  site?: string;
   env?: Record<string, string | undefined>;
 }): Promise<RunningService> {
   const { port } = options;
   const dir = mkdtempSync(join(tmpdir(), "orvessa-bench-"));
   const dbPath = join(dir, "service.db");
-  const site = `http://localhost:${port}/`;
+  const site = options.site ?? `http://localhost:${port}/`;
   const child: ChildProcess = spawn("node", [SERVER, "--reset"], {
     cwd: root,
     env: {

@@ -44,7 +44,7 @@ describe("the release gate", () => {
   });
 
   describe("the start script", () => {
-    const page = `<script type="module" crossorigin src="./assets/index-a1.js"></script>`;
+    const page = `<script blocking="render" type="module" crossorigin src="./assets/index-a1.js"></script>`;
     const files = (code: string) => (file: string) => (file === "assets/index-a1.js" ? code : null);
     const hinted = `${COMPILE_HINT}\nconst a=1;`;
 
@@ -58,6 +58,7 @@ describe("the release gate", () => {
       ["a second script", `${page}<script type="module" src="./assets/b.js"></script>`, files(hinted)],
       ["a preloaded module", `${page}<link rel="modulepreload" href="./assets/b.js">`, files(hinted)],
       ["a script not in the build", page, () => null],
+      ["a script that does not block rendering", page.replace('blocking="render" ', ""), files(hinted)],
     ])("refuses %s", (_name, html, read) => {
       expect(checkStartScript(html, read)).toHaveLength(1);
     });

@@ -145,14 +145,18 @@ export function checkPage(html: string): Finding[] {
 export const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
 /**
- * The start is one script, compiled whole beside its download: the page names one script and
- * preloads nothing, and that script opens with the compile hint. `read` gives a named file.
+ * The start is one script, compiled whole beside its download and run before the first frame:
+ * the page names one script, render-blocking, and preloads nothing, and that script opens with
+ * the compile hint. `read` gives a named file.
  */
 export function checkStartScript(html: string, read: (file: string) => string | null): Finding[] {
   const rule = "start script";
-  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\.?\/?([^"]+)"/g)].map((m) => m[1] ?? "");
+  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="\.?\/?([^"]+)"[^>]*>/g)];
+  const scripts = tags.map((m) => m[1] ?? "");
   if (scripts.length !== 1) return [{ rule, detail: `the page names ${scripts.length} scripts, not 1` }];
   const found: Finding[] = [];
+  if (!/\bblocking="render"/.test(tags[0]?.[0] ?? ""))
+    found.push({ rule, detail: "the script does not block rendering: a bare frame comes before the start" });
   if (/<link\b[^>]*rel="modulepreload"/.test(html))
     found.push({ rule, detail: "the page preloads a module: the start waits for no file but its script" });
   const code = read(scripts[0] ?? "");

@@ -47,6 +47,27 @@ describe("the build's config", () => {
     expect(policy(config)).toContain("style-src 'self' 'unsafe-inline';");
     expect(policy(config)).toContain("script-src 'self';");
   });
+
+  it.each(["build", "serve"] as const)(
+    "makes the start's own script render-blocking (%s)",
+    async (command) => {
+      const { config } = await load(command, command === "build" ? "production" : "development");
+      const plugin = (config.plugins ?? [])
+        .flat()
+        .find((p) => (p as Plugin)?.name === "orvessa-draw-after-start") as Plugin;
+      const { handler } = plugin.transformIndexHtml as { handler: (html: string) => string };
+      const page = [
+        '<script type="module" src="/@vite/client"></script>',
+        '<script type="module" crossorigin src="./assets/index-a1.js"></script>',
+      ].join("");
+      const once = handler(page);
+      expect(once).toBe(
+        '<script type="module" src="/@vite/client"></script>' +
+          '<script blocking="render" type="module" crossorigin src="./assets/index-a1.js"></script>',
+      );
+      expect(handler(once)).toBe(once);
+    },
+  );
 });
 
 describe("the build's addresses of the files loaded after the start", () => {

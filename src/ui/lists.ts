@@ -7,9 +7,10 @@ import { appendTrustedMarkup, escapedAttribute, selfContainedMarkup, setSanitize
 
 const lists = perStart(() => ({
   generations: new WeakMap<Element, number>(),
-  // Each row's button keeps its tap; one listener per list finds it, so a long list costs
-  // no listener per row.
-  taps: new WeakMap<Element, () => unknown>(),
+  // The rows put in together keep their taps in order under the first of them; one listener per
+  // list finds a row's by counting back to that first row. A long list costs no listener, and no
+  // script object, per row: its rows are touched from script only when tapped.
+  batches: new WeakMap<Element, readonly (() => unknown)[]>(),
   listening: new WeakSet<Element>(),
   queues: new WeakMap<ListClaim, Pending[]>(),
 }));
@@ -20,14 +21,30 @@ export interface ListClaim {
   current(): boolean;
 }
 
+function tapOf(
+  list: HTMLElement,
+  button: Element,
+  batches: ReturnType<typeof lists>["batches"],
+): (() => unknown) | undefined {
+  const row = button.parentElement;
+  if (row === null || row.parentElement !== list || row.firstElementChild !== button) return undefined;
+  let offset = 0;
+  for (let at: Element | null = row; at !== null; at = at.previousElementSibling) {
+    const taps = batches.get(at);
+    if (taps !== undefined) return taps[offset];
+    offset += 1;
+  }
+  return undefined;
+}
+
 function listenForTaps(list: HTMLElement): void {
-  const { listening, taps } = lists();
+  const { listening, batches } = lists();
   if (listening.has(list)) return;
   listening.add(list);
   list.addEventListener("click", (event) => {
     const button = event.target instanceof Element ? event.target.closest(".riga-tasto") : null;
-    const onTap = button === null ? undefined : taps.get(button);
-    if (onTap !== undefined && button !== null && list.contains(button)) guarded(onTap)();
+    const onTap = button === null ? undefined : tapOf(list, button, batches);
+    if (onTap !== undefined) guarded(onTap)();
   });
 }
 
@@ -73,13 +90,13 @@ function listRow(content: RowContent): HTMLLIElement {
   setSanitizedHtml(item.querySelector(".riga-nome") as Element, content.html);
   if (content.detail !== undefined)
     setSanitizedHtml(item.querySelector(".riga-dettaglio") as Element, content.detail);
-  lists().taps.set(item.firstElementChild as Element, content.onTap);
+  lists().batches.set(item, [content.onTap]);
   return item;
 }
 
 type Pending = { markup: string; onTap(): unknown } | { row: HTMLLIElement };
 
-function flush(claim: ListClaim, { queues, taps }: ReturnType<typeof lists>): void {
+function flush(claim: ListClaim, { queues, batches }: ReturnType<typeof lists>): void {
   const queue = queues.get(claim) ?? [];
   queues.delete(claim);
   if (!claim.current()) return;
@@ -88,12 +105,10 @@ function flush(claim: ListClaim, { queues, taps }: ReturnType<typeof lists>): vo
   let pendingTaps: (() => unknown)[] = [];
   const put = () => {
     if (markup === "") return;
-    const first = list.children.length;
+    const before = list.lastElementChild;
     appendTrustedMarkup(list, markup);
-    pendingTaps.forEach((onTap, i) => {
-      const button = list.children[first + i]?.firstElementChild;
-      if (button) taps.set(button, onTap);
-    });
+    const first = before === null ? list.firstElementChild : before.nextElementSibling;
+    if (first !== null) batches.set(first, pendingTaps);
     markup = "";
     pendingTaps = [];
   };

@@ -67,6 +67,8 @@ const INLINE_TAG = /<(\/?)(b|strong|i|em|span)>|<br\s*\/?>/gi;
  */
 function isClosedInline(text: string): boolean {
   if (/[&\r\0]/.test(text)) return false;
+  // Plain text, most details are: nothing to match.
+  if (!text.includes("<")) return true;
   const open: string[] = [];
   let at = 0;
   for (const match of text.matchAll(INLINE_TAG)) {
