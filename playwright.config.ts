@@ -1,13 +1,10 @@
-import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./e2e/browser";
+import { chromiumWorkers } from "./e2e/workers";
 
 const browser = await findChromium();
-// Each worker starts a service of its own on a port from E2E_PORT up (e2e/fixtures.ts). Three
-// in four cores, at most 12: a worker's browser and service leave room for the unit tests beside.
-const WORKERS = Number(
-  process.env.E2E_WORKERS ?? Math.max(1, Math.min(12, Math.floor((availableParallelism() * 3) / 4))),
-);
+// Each worker starts a service of its own on a port from E2E_PORT up (e2e/fixtures.ts).
+const WORKERS = chromiumWorkers();
 
 export default defineConfig({
   testDir: "e2e",

@@ -1,10 +1,11 @@
 // `npm test`: the checks that need nothing of each other run side by side. The load tests come
-// first, beside only the light steps (types, lint, the WebKit journeys: one browser at a time),
-// since their 2 s limits mean nothing on a machine busy with other tests; the heavy ones (unit
-// tests, release gate, Chromium journeys) start once they have passed, the WebKit run going on
-// beside them. Each line is prefixed with its step; a table of times and results ends the run.
+// first, beside only the light steps (types, lint, the Chromium run's builds a few at a time, the
+// WebKit journeys: one browser at a time), since their 2 s limits mean nothing on a machine busy
+// with other tests; the heavy ones (unit tests, release gate, Chromium journeys) start once they
+// have passed, the WebKit run going on beside them. Each line is prefixed with its step; a table of times and results ends the run.
 import { spawn } from "node:child_process";
 import { availableParallelism } from "node:os";
+import { chromiumWorkers } from "../e2e/workers";
 import { type Counts, countLine } from "./test-counts";
 
 interface Step {
@@ -13,11 +14,16 @@ interface Step {
   /** Steps that must pass before this one starts. */
   after?: string[];
   args?: string[];
+  env?: Record<string, string>;
 }
 
 // The unit tests share the machine with the Chromium journeys (three in four cores for their
 // workers, playwright.config.ts): a third of the cores keeps each test's time limit meaningful.
 const UNIT_WORKERS = Math.max(1, Math.round(availableParallelism() / 3));
+// The Chromium run's builds, one per worker, are made beside the load tests a few at a time (each
+// build takes several cores for a moment), so that its workers start on their tests.
+const CHROMIUM_WORKERS = String(chromiumWorkers());
+const BUILDS_AT_ONCE = String(Math.max(1, Math.floor(availableParallelism() / 6)));
 
 // In the order of the closing table.
 const STEPS: Step[] = [
@@ -25,7 +31,18 @@ const STEPS: Step[] = [
   { name: "lint", script: "lint" },
   { name: "unit", script: "test:unit", after: ["load"], args: [`--maxWorkers=${UNIT_WORKERS}`] },
   { name: "gate", script: "gate", after: ["load"] },
-  { name: "chromium", script: "test:browser", after: ["load"] },
+  {
+    name: "builds",
+    script: "test:browser-builds",
+    args: [CHROMIUM_WORKERS, BUILDS_AT_ONCE],
+    env: { E2E_WORKERS: CHROMIUM_WORKERS },
+  },
+  {
+    name: "chromium",
+    script: "test:browser",
+    after: ["load", "builds"],
+    env: { E2E_WORKERS: CHROMIUM_WORKERS, E2E_BUILT: CHROMIUM_WORKERS },
+  },
   { name: "webkit", script: "test:webkit" },
   { name: "load", script: "test:load" },
 ];
@@ -55,6 +72,7 @@ function run(step: Step): Promise<Outcome> {
   return new Promise((resolve) => {
     const child = spawn("npm", ["run", "-s", step.script, ...(step.args ? ["--", ...step.args] : [])], {
       stdio: ["ignore", "pipe", "pipe"],
+      env: { ...process.env, ...step.env },
     });
     child.stdout.on(
       "data",
