@@ -146,7 +146,8 @@ describe("a reply that breaks HTTP", () => {
     {
       name: "no HTTP at all",
       raw: "SSH-2.0-OpenSSH_9.6\r\n",
-      seen: /^IT: broken reply: no HTTP reply \(HPE_/,
+      // The parser's code on Node 20, its name alone on later Nodes.
+      seen: /^IT: broken reply: no HTTP reply \((HPE_|HTTPParserError)/,
     },
   ])("is a failure of that script, not an unreachable service: $name", async ({ raw, seen }) => {
     const { run } = await against({ plant: only("gallery.php", { raw, status: 0, body: "" }) });

@@ -82,11 +82,15 @@ function failure(error: unknown, ms: number, replied: boolean): Outcome {
   const name = error instanceof Error ? error.name : "";
   if (name === "TimeoutError" || name === "AbortError") return { kind: "timeout", ms };
   const cause =
-    error instanceof Error ? (error.cause as { code?: unknown; message?: unknown } | undefined) : undefined;
-  const code = typeof cause?.code === "string" ? cause.code : undefined;
+    error instanceof Error
+      ? (error.cause as { code?: unknown; message?: unknown; name?: unknown } | undefined)
+      : undefined;
+  // Node 24's fetch names the parser's error but gives it no HPE_ code.
+  const parser = cause?.name === "HTTPParserError";
+  const code = typeof cause?.code === "string" ? cause.code : parser ? "HTTPParserError" : undefined;
   const message =
     typeof cause?.message === "string" ? cause.message : error instanceof Error ? error.message : "";
-  if (replied || (code !== undefined && BROKEN.test(code)))
+  if (replied || parser || (code !== undefined && BROKEN.test(code)))
     return {
       kind: "broken",
       reason: `${replied ? "the body broke off" : "no HTTP reply"} (${[code, message].filter(Boolean).join(": ") || "no reason given"})`,
