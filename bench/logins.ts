@@ -3,9 +3,10 @@
 // warm-up, against the service as built, in its own process: once on libuv's default pool of 4
 // threads (the service as it was before its launcher sized the pool), once as the launcher
 // sizes it from the cores. `npx tsx bench/logins.ts`; `npm run bench` holds the ratio.
-import { Agent, request } from "node:http";
+import { Agent } from "node:http";
 import { availableParallelism } from "node:os";
 import { pathToFileURL } from "node:url";
+import { loginOn } from "../server/flood";
 import type { Row } from "./browser";
 import { BENCH_PORTS } from "./ports";
 import { buildService, startService } from "./service-process";
@@ -20,38 +21,14 @@ const customers = [
   ["salone.luna", "lima-180-grit", "6094"],
 ] as const;
 
-function login(
-  agent: Agent,
-  port: number,
+/** The login's status; a 200 that does not name the customer counts as a failure (0). */
+async function login(
+  send: ReturnType<typeof loginOn>,
   localAddress: string,
   [usr, pwd, uid]: (typeof customers)[number],
-) {
-  return new Promise<number>((resolve) => {
-    const body = new URLSearchParams({ usr, pwd }).toString();
-    const req = request(
-      {
-        host: "127.0.0.1",
-        port,
-        path: "/media/service/login.php",
-        method: "POST",
-        agent,
-        localAddress,
-        headers: { "content-type": "application/x-www-form-urlencoded", "content-length": body.length },
-      },
-      (res) => {
-        let text = "";
-        res.setEncoding("utf8");
-        res.on("data", (chunk: string) => {
-          text += chunk;
-        });
-        res.on("end", () =>
-          resolve(res.statusCode === 200 && !text.includes(`"uid":"${uid}"`) ? 0 : (res.statusCode ?? 0)),
-        );
-      },
-    );
-    req.on("error", () => resolve(0));
-    req.end(body);
-  });
+): Promise<number> {
+  const { status, body } = await send(usr, pwd, localAddress);
+  return status === 200 && !body.includes(`"uid":"${uid}"`) ? 0 : status;
 }
 
 /** Logins a second of a service started with `pool` threads (the launcher's choice when undefined). */
@@ -63,6 +40,7 @@ async function loginsPerSecond(
     env: { UV_THREADPOOL_SIZE: pool === undefined ? undefined : String(pool) },
   });
   const agent = new Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
+  const send = loginOn(() => running.port, agent);
   try {
     const warmUntil = performance.now() + 1000;
     const endAt = warmUntil + SECONDS * 1000;
@@ -70,12 +48,7 @@ async function loginsPerSecond(
     await Promise.all(
       Array.from({ length: IN_FLIGHT }, async (_, i) => {
         while (performance.now() < endAt) {
-          const status = await login(
-            agent,
-            running.port,
-            `127.0.3.${i + 1}`,
-            customers[i % customers.length]!,
-          );
+          const status = await login(send, `127.0.3.${i + 1}`, customers[i % customers.length]!);
           if (performance.now() > warmUntil) statuses[status] = (statuses[status] ?? 0) + 1;
         }
       }),
