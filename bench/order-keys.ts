@@ -1,51 +1,17 @@
 // Keyed orders on one SQLite file: two service processes sent the same keyed order at once
 // (how many repeats answer 500, how many orders each key stored), and the time of one keyed
 // order while 100,000 expired keys wait to be purged. `npx tsx bench/order-keys.ts`.
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
+import { serviceProcess, stopProcess } from "../server/testing";
 import { BENCH_PORTS } from "./ports";
 
-const root = join(import.meta.dirname, "..");
 const REPEATS = 200;
 // BENCH_EXPIRED=0 gives the same first order with no keys to purge, to tell the purge from the warm-up.
 const EXPIRED = Number(process.env.BENCH_EXPIRED ?? 100_000);
 const TWO_DAYS_MS = 2 * 24 * 60 * 60 * 1000;
-
-function serve(port: number, dbPath: string, reset: boolean): Promise<ChildProcess> {
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", "server/main.ts", ...(reset ? ["--reset"] : [])],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: "127.0.0.1",
-        ORVESSA_DB: dbPath,
-        ORVESSA_APP_DIR: join(dbPath, "..", "no-app"),
-        ORVESSA_SITE_BASE: `http://localhost:${port}/`,
-      },
-      stdio: ["ignore", "pipe", "inherit"],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let out = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      if (out.includes("Orvessa: open")) resolve(child);
-    });
-    child.once("exit", (code) => reject(new Error(`the service ended at start (${code})`)));
-  });
-}
-
-const stop = (child: ChildProcess) =>
-  new Promise<void>((resolve) => {
-    child.once("exit", () => resolve());
-    child.kill("SIGTERM");
-  });
 
 function order(port: number, article: number, key: string): Promise<{ status: number; body: string }> {
   const carrello = JSON.stringify([
@@ -62,8 +28,8 @@ function order(port: number, article: number, key: string): Promise<{ status: nu
 async function twoProcesses(dir: string): Promise<string[]> {
   const dbPath = join(dir, "two.db");
   const [portA, portB] = BENCH_PORTS.twoProcesses;
-  const a = await serve(portA, dbPath, true);
-  const b = await serve(portB, dbPath, false);
+  const a = await serviceProcess(portA, dbPath, true);
+  const b = await serviceProcess(portB, dbPath, false);
   try {
     const db = new Database(dbPath, { readonly: true });
     const article = (db.prepare("SELECT id FROM articles WHERE code = 'GE0101'").get() as { id: number }).id;
@@ -84,7 +50,7 @@ async function twoProcesses(dir: string): Promise<string[]> {
       `  5xx replies ${failed} of ${2 * REPEATS}; pairs answered with two different orders ${differ}; orders stored ${orders} (one per key: ${REPEATS})`,
     ];
   } finally {
-    await Promise.all([stop(a), stop(b)]);
+    await Promise.all([stopProcess(a), stopProcess(b)]);
   }
 }
 
@@ -92,7 +58,7 @@ async function expiredKeys(dir: string): Promise<string[]> {
   const dbPath = join(dir, "expired.db");
   const [port] = BENCH_PORTS.twoProcesses;
   // A seeded file, then 100,000 keys of two days ago, all of one old order.
-  await stop(await serve(port, dbPath, true));
+  await stopProcess(await serviceProcess(port, dbPath, true));
   const db = new Database(dbPath);
   const old = new Date(Date.now() - TWO_DAYS_MS).toISOString();
   const article = (db.prepare("SELECT id FROM articles WHERE code = 'GE0101'").get() as { id: number }).id;
@@ -111,7 +77,7 @@ async function expiredKeys(dir: string): Promise<string[]> {
   })();
   db.close();
 
-  const service = await serve(port, dbPath, false);
+  const service = await serviceProcess(port, dbPath, false);
   try {
     const times: number[] = [];
     for (let i = 0; i < 20; i++) {
@@ -133,7 +99,7 @@ async function expiredKeys(dir: string): Promise<string[]> {
       `  the first order ${times[0]!.toFixed(1)} ms, the slowest ${Math.max(...times).toFixed(1)} ms, the median ${[...times].sort((x, y) => x - y)[10]!.toFixed(1)} ms; expired keys left 2 s later: ${expired}`,
     ];
   } finally {
-    await stop(service);
+    await stopProcess(service);
   }
 }
 

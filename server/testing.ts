@@ -1,4 +1,7 @@
-// Shared by the service's tests: a fresh seeded service on an in-memory database.
+// Shared by the service's tests: a fresh seeded service on an in-memory database, and the service
+// in a process of its own on a file.
+import { type ChildProcess, spawn } from "node:child_process";
+import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { buildServer, type ServerOptions, servicePath } from "./app";
 import type { ScriptName } from "./core/contract";
@@ -80,4 +83,45 @@ export function articleByCode(db: Db, code: string): { id: number; available: nu
     | undefined;
   if (row === undefined) throw new Error(`no article ${code}`);
   return row;
+}
+
+const root = join(import.meta.dirname, "..");
+
+/**
+ * The service in a process of its own on the SQLite file `dbPath`, as a maker's deployment runs
+ * it beside another; `reset` seeds the file first. Resolves once it listens on `port`.
+ */
+export function serviceProcess(port: number, dbPath: string, reset: boolean): Promise<ChildProcess> {
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", "server/main.ts", ...(reset ? ["--reset"] : [])],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: "127.0.0.1",
+        ORVESSA_DB: dbPath,
+        ORVESSA_APP_DIR: join(dbPath, "..", "no-app"),
+        ORVESSA_SITE_BASE: `http://localhost:${port}/`,
+      },
+      stdio: ["ignore", "pipe", "inherit"],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    let out = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      if (out.includes("Orvessa: open")) resolve(child);
+    });
+    child.once("exit", (code) => reject(new Error(`the service ended at start (${code})`)));
+  });
+}
+
+/** Ends a process of `serviceProcess` as a deployment's stop does. */
+export function stopProcess(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    child.once("exit", () => resolve());
+    child.kill("SIGTERM");
+  });
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Two service processes on one SQLite file, as a maker's deployment behind a balancer runs it.
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -8,8 +8,8 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { servicePath } from "./app";
+import { serviceProcess, stopProcess } from "./testing";
 
-const root = join(import.meta.dirname, "..");
 const dir = mkdtempSync(join(tmpdir(), "orvessa-two-"));
 const dbPath = join(dir, "shared.db");
 
@@ -25,31 +25,7 @@ const freePort = () =>
 
 async function serve(reset: boolean): Promise<{ child: ChildProcess; port: number }> {
   const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    ["--import", "tsx", "server/main.ts", ...(reset ? ["--reset"] : [])],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: "127.0.0.1",
-        ORVESSA_DB: dbPath,
-        ORVESSA_APP_DIR: join(dir, "no-app"),
-        ORVESSA_SITE_BASE: `http://localhost:${port}/`,
-      },
-      stdio: ["ignore", "pipe", "inherit"],
-    },
-  );
-  await new Promise<void>((resolve, reject) => {
-    let out = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      out += chunk.toString();
-      if (out.includes("Orvessa: open")) resolve();
-    });
-    child.once("exit", (code) => reject(new Error(`the service ended at start (${code})`)));
-  });
-  return { child, port };
+  return { child: await serviceProcess(port, dbPath, reset), port };
 }
 
 const services: { child: ChildProcess; port: number }[] = [];
@@ -59,15 +35,7 @@ beforeAll(async () => {
   services.push(await serve(false));
 }, 30_000);
 afterAll(async () => {
-  await Promise.all(
-    services.map(
-      ({ child }) =>
-        new Promise((resolve) => {
-          child.once("exit", resolve);
-          child.kill("SIGTERM");
-        }),
-    ),
-  );
+  await Promise.all(services.map(({ child }) => stopProcess(child)));
   rmSync(dir, { recursive: true, force: true });
 });
 
