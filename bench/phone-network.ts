@@ -3,9 +3,7 @@
 // address and run in Chromium at 4× CPU, in a tab no debugging client watches. Each journey is
 // timed from its tap to what the customer sees at its end, over a few rounds; beside each, the
 // requests it sent and the most that were in flight at once.
-import { execFileSync } from "node:child_process";
 import { rmSync } from "node:fs";
-import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
 import Database from "better-sqlite3";
@@ -15,13 +13,12 @@ import type { Row } from "./browser";
 import { startLatencyProxy } from "./latency-proxy";
 import { BENCH_PORTS } from "./ports";
 import { fillCartAndOpen, logInRemembered, TIMED_SUBMISSION } from "./preorder";
-import { buildService, startService } from "./service-process";
+import { buildApp, buildService, startService } from "./service-process";
 
 const DELAY_MS = 80;
 const ROUNDS = 3;
 const CPU = 4;
 const PREORDER_ARTICLES = 50;
-const root = join(import.meta.dirname, "..");
 
 /** Each journey's goal, in seconds from the tap. */
 const GOALS = { quick20: 2.0, quick100: 7, preorder50: 2.2 } as const;
@@ -128,18 +125,7 @@ export async function phoneNetworkBenchmarks(browser?: Browser): Promise<Row[]> 
   buildService();
   const proxyPort = BENCH_PORTS.phoneProxy;
   const site = `http://localhost:${proxyPort}/`;
-  const appDir = join(root, "dist-bench", "phone-network");
-  execFileSync("npx", ["vite", "build", "--outDir", appDir, "--emptyOutDir", "--bypass-lock"], {
-    cwd: root,
-    stdio: "ignore",
-    env: {
-      ...process.env,
-      VITE_SITE_BASE: site,
-      VITE_MEDIA_BASE: `${site}media/`,
-      VITE_SERVICE_BASE: `${site}media/service/`,
-      VITE_VIEWER_URL: `${site}viewer`,
-    },
-  });
+  const appDir = buildApp(site, "phone-network");
   const service = await startService({ port: BENCH_PORTS.phoneService, appDir, site });
   const proxy = await startLatencyProxy({ port: proxyPort, target: service.port, delayMs: DELAY_MS });
   const choice = browser === undefined ? await findChromium() : null;

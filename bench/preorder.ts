@@ -4,9 +4,7 @@
 // with bare fetch from the same page. The two alternate, round by round; the ratio is the
 // median of the rounds' ratios, so that a busy moment weighs on both sides of a round alike.
 // The tab has no debugging client forwarding its console while it is timed.
-import { execFileSync } from "node:child_process";
 import { rmSync } from "node:fs";
-import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
 import Database from "better-sqlite3";
@@ -14,14 +12,13 @@ import { findChromium } from "../e2e/browser";
 import { type BareTab, openBareTab } from "./bare-tab";
 import type { Row } from "./browser";
 import { BENCH_PORTS } from "./ports";
-import { buildService, startService } from "./service-process";
+import { buildApp, buildService, startService } from "./service-process";
 
 const ARTICLES = 50;
 const WARMUP = 3;
 const ROUNDS = 21;
 const DEADLINE_MS = 60_000;
 const GOAL = 1.05;
-const root = join(import.meta.dirname, "..");
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -105,18 +102,7 @@ export async function preorderBenchmark(browser?: Browser): Promise<Row> {
   buildService();
   const port = BENCH_PORTS.preorder;
   const site = `http://localhost:${port}/`;
-  const appDir = join(root, "dist-bench", "preorder");
-  execFileSync("npx", ["vite", "build", "--outDir", appDir, "--emptyOutDir", "--bypass-lock"], {
-    cwd: root,
-    stdio: "ignore",
-    env: {
-      ...process.env,
-      VITE_SITE_BASE: site,
-      VITE_MEDIA_BASE: `${site}media/`,
-      VITE_SERVICE_BASE: `${site}media/service/`,
-      VITE_VIEWER_URL: `${site}viewer`,
-    },
-  });
+  const appDir = buildApp(site, "preorder");
   const service = await startService({ port, appDir });
   const choice = browser === undefined ? await findChromium() : null;
   const own =

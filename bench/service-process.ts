@@ -21,6 +21,23 @@ export function buildService(): void {
   execFileSync("node", ["scripts/build-server.mjs", SERVER], { cwd: root, stdio: "inherit" });
 }
 
+/** Builds the app into `dist-bench/<name>` with every address at `site`; returns the folder. */
+export function buildApp(site: string, name: string): string {
+  const appDir = join(root, "dist-bench", name);
+  execFileSync("npx", ["vite", "build", "--outDir", appDir, "--emptyOutDir", "--bypass-lock"], {
+    cwd: root,
+    stdio: "ignore",
+    env: {
+      ...process.env,
+      VITE_SITE_BASE: site,
+      VITE_MEDIA_BASE: `${site}media/`,
+      VITE_SERVICE_BASE: `${site}media/service/`,
+      VITE_VIEWER_URL: `${site}viewer`,
+    },
+  });
+  return appDir;
+}
+
 /**
  * Starts the benchmarks' build of the service; `appDir` is the built app it serves, if any, and
  * `site` the address its pages name when the app reaches it through another (a proxy's), and
